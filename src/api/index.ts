@@ -1,0 +1,6 @@
+export { $http } from './facades'
+export { $utils, pictureUrl } from './utils'
+export { HttpClient } from './http'
+export { isOk } from './types'
+export type { HttpReply, UploadReply, UploadData } from './types'
+export { isCallEnded } from './call-ended'

@@ -1,0 +1,63 @@
+import { hideLoading, showToast } from '@/platform/feedback'
+import { navigate, topPath } from '@/platform/navigation'
+import { CallEnded } from './call-ended'
+import type { HttpReply } from './types'
+
+export const INTERCEPTOR_TOAST_MS = 2000
+export const SIGN_IN_PAGE = 'pages/index/login/login'
+export const PASSWORD_PAGE = 'pages/my/login/modify/modify'
+export const RECHARGE_PAGE = 'pages/my/account_recharge/account_recharge'
+
+const PASSING = new Set<unknown>([1, 0, 2, 3, 202])
+const TOAST_AND_PASS = new Set<unknown>([201, 301])
+
+function toast(msg: unknown) {
+  showToast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none', duration: INTERCEPTOR_TOAST_MS })
+}
+
+function isRecord(body: unknown): body is HttpReply {
+  return !!body && typeof body === 'object' && !Array.isArray(body)
+}
+
+/**
+ * Acts on a reply body before the caller sees it: returns the reply, returns undefined (an unlisted code:
+ * the caller stops and says nothing), or throws CallEnded (the call never reaches its caller).
+ */
+export function HttpInterceptor(body: unknown): HttpReply | undefined {
+  if (!isRecord(body) || !('code' in body)) {
+    hideLoading()
+    return undefined
+  }
+  const code = body.code
+  if (PASSING.has(code)) {
+    hideLoading()
+    return body
+  }
+  if (TOAST_AND_PASS.has(code)) {
+    toast(body.msg)
+    return body
+  }
+  switch (code) {
+    case 401:
+      toast(body.msg)
+      setTimeout(() => {
+        // Several 401 replies at once push the sign-in page once.
+        if (topPath() !== SIGN_IN_PAGE) void navigate('/' + SIGN_IN_PAGE)
+      }, 1000)
+      throw new CallEnded('interceptor')
+    case 102:
+      toast(body.msg)
+      setTimeout(() => void navigate('/' + PASSWORD_PAGE), 500)
+      throw new CallEnded('interceptor')
+    case 101:
+      toast(body.msg)
+      setTimeout(() => void navigate('/' + RECHARGE_PAGE), 2000)
+      throw new CallEnded('interceptor')
+    case '500':
+      toast(body.msg)
+      throw new CallEnded('interceptor')
+    default:
+      hideLoading()
+      return undefined
+  }
+}

@@ -1,0 +1,28 @@
+/** The reply of every server operation. `code` 1 is success; the interceptor compares it by type and value. */
+export interface HttpReply<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** A reply's `data` of a picture upload. */
+export interface UploadData {
+  url: string
+  fullurl: string
+}
+
+export type UploadReply = HttpReply<UploadData>
+
+export type DataRecord = Record<string, unknown>
+export type HeaderRecord = Record<string, string>
+
+export interface RequestRecord {
+  url: string
+  data?: DataRecord
+  header?: HeaderRecord
+}
+
+/** Success as the pages read it: the number 1 or the text "1". */
+export function isOk(reply: HttpReply | undefined | null): reply is HttpReply {
+  return !!reply && (reply.code === 1 || reply.code === '1')
+}

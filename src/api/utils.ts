@@ -1,0 +1,19 @@
+import { ServerConfig } from '@/common/config'
+
+/** The URL helper installed on every page as `$utils`. */
+export const $utils = {
+  /** The API base. */
+  checkUrl(): string {
+    return ServerConfig.prodBase
+  },
+  /** True when the value is a full address (begins with "http", lower case) rather than a path under the image base. */
+  containsDomain(value: unknown): boolean {
+    return typeof value === 'string' && value.startsWith('http')
+  },
+}
+
+/** A stored picture value as an address: full addresses stay, paths go under the image base. */
+export function pictureUrl(value: unknown): string {
+  if (typeof value !== 'string' || !value) return ''
+  return $utils.containsDomain(value) ? value : ServerConfig.imgurl + value
+}

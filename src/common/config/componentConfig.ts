@@ -1,0 +1,61 @@
+import { readStorage } from '@/platform/storage'
+import { send } from '@/platform/request'
+import { showToast } from '@/platform/feedback'
+import { encodeForm } from '@/api/form'
+import { ServerConfig } from './index'
+import { isNewerVersion } from './version'
+
+export interface InstalledVersion {
+  versionCode: number | string
+  versionName: string
+}
+
+export interface UpdateOffer {
+  versionCode: string
+  versionName: string
+  versionInfo: string
+  updateType: 'solicit'
+  downloadUrl: string
+}
+
+interface VersionReply {
+  msg?: unknown
+  data?: { newversion?: unknown; upgradetext?: unknown; downloadurl?: unknown }
+}
+
+/**
+ * The version check of the app-update component: posts the running version name to "version/index",
+ * straight through the transport (no loading indicator, no interceptor), and either hands a newer
+ * version back through `callback` or toasts the reply's `msg`. A transport failure shows nothing.
+ */
+export function getServerNo(version: InstalledVersion, _isSetupPage = false, callback?: (offer: UpdateOffer) => void): void {
+  const token = readStorage<string>('token')
+  void send({
+    url: ServerConfig.prodBase + 'version/index',
+    method: 'POST',
+    body: encodeForm({ version: version.versionName }),
+    header: { token: typeof token === 'string' ? token : '', 'content-type': 'application/x-www-form-urlencoded' },
+  })
+    .then((answer) => {
+      const reply = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as VersionReply
+      const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {}
+      if (isNewerVersion(data.newversion, version.versionName)) {
+        callback?.({
+          versionCode: data.newversion as string,
+          versionName: data.newversion as string,
+          versionInfo: typeof data.upgradetext === 'string' ? data.upgradetext : '',
+          updateType: 'solicit',
+          downloadUrl: typeof data.downloadurl === 'string' ? data.downloadurl : '',
+        })
+      } else {
+        showToast({ title: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''), icon: 'none' })
+      }
+    })
+    .catch(() => undefined)
+}
+
+export const componentConfig = {
+  getServerNo,
+  appUpdateColor: 'f00',
+  appUpdateIcon: '',
+}

@@ -1,0 +1,2 @@
+// Operation name -> server path.
+export const urlList: Record<string, string> = {}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { routeSource, ENTRY_PAGE } from './pages'
+import { createRouter } from './platform/router'
+import { createBrowserHistory } from './platform/history'
+import { installRouter } from './platform/navigation'
+import { ServerConfig } from './common/config'
+import { $http } from './api/facades'
+import { $utils } from './api/utils'
+import { isCallEnded } from './api/call-ended'
+import './static/styles/theme.css'
+
+const router = createRouter({ source: routeSource, history: createBrowserHistory(), entryPath: ENTRY_PAGE })
+installRouter(router)
+
+const app = createApp(App)
+app.use(createPinia())
+app.config.globalProperties.$imgurl = ServerConfig.imgurl
+app.config.globalProperties.$http = $http
+app.config.globalProperties.$utils = $utils
+
+// A call that the interceptor or the transport ended stops its handler and is not an error.
+app.config.errorHandler = (error) => {
+  if (!isCallEnded(error)) console.error(error)
+}
+window.addEventListener('unhandledrejection', (event) => {
+  if (isCallEnded(event.reason)) event.preventDefault()
+})
+
+void router.start().then(() => app.mount('#app'))

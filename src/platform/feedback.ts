@@ -1,0 +1,118 @@
+import { reactive } from 'vue'
+
+// One place on screen for the toast and the loading indicator: showing either replaces what is there.
+// Modals stand in a queue of their own and are answered one at a time.
+
+export type SlotKind = 'toast' | 'loading'
+
+interface SlotState {
+  kind: SlotKind | null
+  text: string
+  icon: 'none' | 'success' | 'error' | 'loading'
+  mask: boolean
+  /** Bumped on every show, so a timer of an older toast never hides a newer one. */
+  serial: number
+}
+
+export const slot = reactive<SlotState>({ kind: null, text: '', icon: 'none', mask: false, serial: 0 })
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const DEFAULT_TOAST_MS = 1500
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+  mask?: boolean
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  clearTimeout(toastTimer)
+  slot.kind = 'toast'
+  slot.text = String(o.title ?? '')
+  slot.icon = o.icon ?? 'none'
+  slot.mask = !!o.mask
+  const serial = ++slot.serial
+  toastTimer = setTimeout(() => {
+    if (slot.serial === serial) slot.kind = null
+  }, o.duration ?? DEFAULT_TOAST_MS)
+}
+
+export function hideToast(): void {
+  if (slot.kind === 'toast') slot.kind = null
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  clearTimeout(toastTimer)
+  slot.kind = 'loading'
+  slot.text = options.title ?? ''
+  slot.icon = 'loading'
+  slot.mask = !!options.mask
+  slot.serial++
+}
+
+/** Hides the loading indicator; a toast that took its place stays. */
+export function hideLoading(): void {
+  if (slot.kind === 'loading') slot.kind = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** A modal with one text field. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** The text field's value, for an editable modal. */
+  content?: string
+}
+
+interface PendingModal extends Required<Omit<ModalOptions, 'placeholderText'>> {
+  placeholderText: string
+  id: number
+  resolve: (r: ModalResult) => void
+}
+
+export const modals = reactive<PendingModal[]>([])
+let modalSerial = 0
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    modals.push({
+      id: ++modalSerial,
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      editable: options.editable ?? false,
+      placeholderText: options.placeholderText ?? '',
+      resolve,
+    })
+  })
+}
+
+/** Answers the modal in front; called by the modal view. */
+export function answerModal(id: number, confirm: boolean, content?: string): void {
+  const index = modals.findIndex((m) => m.id === id)
+  if (index < 0) return
+  const [m] = modals.splice(index, 1)
+  m.resolve(m.editable ? { confirm, cancel: !confirm, content: content ?? '' } : { confirm, cancel: !confirm })
+}
+
+/** For tests: forget every toast, loading indicator and modal. */
+export function resetFeedback(): void {
+  clearTimeout(toastTimer)
+  slot.kind = null
+  slot.text = ''
+  modals.splice(0, modals.length)
+}

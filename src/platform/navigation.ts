@@ -1,0 +1,27 @@
+// The app's one router, and the navigation calls that pages make.
+import type { OpenPage, Router } from './router'
+
+let active: Router | undefined
+
+export function installRouter(router: Router): void {
+  active = router
+}
+
+export function activeRouter(): Router {
+  if (!active) throw new Error('the page stack is not started')
+  return active
+}
+
+/** Pushes the target page. A missing route or a tab page is refused and does nothing. */
+export const navigate = (target: string) => activeRouter().navigate(target)
+/** Replaces the current page with the target. */
+export const redirect = (target: string) => activeRouter().redirect(target)
+/** Shows a tab page, closing every page that is not one. */
+export const switchTab = (target: string) => activeRouter().switchTab(target)
+/** Empties the stack and opens the target. */
+export const relaunch = (target: string) => activeRouter().relaunch(target)
+export const back = (delta = 1) => activeRouter().back(delta)
+/** The open pages, bottom first; a page can reach the one below it and change its data. */
+export const currentPages = (): OpenPage[] => activeRouter().currentPages()
+/** The path of the page on top, without a leading "/". */
+export const topPath = (): string | undefined => active?.top?.route.path

@@ -1,0 +1,333 @@
+import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { HistoryPort } from './history'
+import {
+  resolveTarget,
+  stringifyQuery,
+  type PageLoader,
+  type Query,
+  type RouteRecord,
+  type RouteSource,
+} from './route-table'
+
+export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'backKey'
+
+export interface BarColors {
+  frontColor?: string
+  backgroundColor?: string
+}
+
+export interface PageInstance {
+  id: number
+  route: RouteRecord
+  query: Query
+  component: Component
+  hooks: Map<PageEvent, Set<(arg?: unknown) => unknown>>
+  /** The bar title while the page shows; starts at the route's title. */
+  title: string
+  barColors: BarColors
+  /** The page's data record, reachable from the pages above it. */
+  data: Record<string, unknown> | undefined
+  loaded: boolean
+  unloaded: boolean
+}
+
+export interface OpenPage {
+  route: string
+  options: Query
+  data: Record<string, unknown> | undefined
+}
+
+export interface Router {
+  /** Pages on the stack, bottom first. */
+  readonly stack: PageInstance[]
+  /** Tab pages created so far; they stay alive. */
+  readonly tabs: PageInstance[]
+  readonly top: PageInstance | undefined
+  navigate(target: string): Promise<boolean>
+  redirect(target: string): Promise<boolean>
+  switchTab(target: string): Promise<boolean>
+  relaunch(target: string): Promise<boolean>
+  back(delta?: number): Promise<void>
+  currentPages(): OpenPage[]
+  start(): Promise<void>
+  emit(page: PageInstance, event: PageEvent, arg?: unknown): unknown[]
+  /** Called by the page view once a page's component has run its setup and is about to be drawn. */
+  pageMounting(page: PageInstance): void
+  pageMounted(page: PageInstance): void
+  readonly firstDrawn: Ref<boolean>
+}
+
+export interface RouterOptions {
+  source: RouteSource
+  history: HistoryPort
+  entryPath: string
+  log?: (line: string) => void
+}
+
+let nextId = 1
+
+export function createRouter(options: RouterOptions): Router {
+  const { source, history, entryPath } = options
+  const log = options.log ?? ((line: string) => console.log(line))
+  const routesByPath = new Map(source.routes.map((r) => [r.path, r]))
+  const stack = shallowReactive<PageInstance[]>([])
+  const tabs = shallowReactive<PageInstance[]>([])
+  const firstDrawn = ref(false)
+  // Operations run one after another, so quick taps and history moves never interleave.
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const top = () => stack[stack.length - 1]
+  /** A stack whose bottom is not a tab page keeps one history entry below it (the entry page), for back. */
+  const guarded = () => !!stack[0] && !stack[0].route.tab
+  const depthOfIndex = (i: number) => i + (guarded() ? 1 : 0)
+  const addressOf = (p: PageInstance) => {
+    const q = stringifyQuery(p.query)
+    return q ? `${p.route.path}?${q}` : p.route.path
+  }
+
+  function emit(page: PageInstance, event: PageEvent, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const hook of [...(page.hooks.get(event) ?? [])]) {
+      try {
+        results.push(hook(arg))
+      } catch (error) {
+        console.error(error)
+      }
+    }
+    return results
+  }
+
+  async function resolvePage(target: string): Promise<{ route: RouteRecord; query: Query; loader: PageLoader } | undefined> {
+    const { path, query } = resolveTarget(target, top()?.route.path)
+    const route = routesByPath.get(path)
+    if (!route) {
+      log(`no route: ${path}`)
+      return undefined
+    }
+    const loader = source.loaderFor(path)
+    if (!loader) {
+      log(`route not built: ${path}`)
+      return undefined
+    }
+    return { route, query, loader }
+  }
+
+  async function createPage(route: RouteRecord, query: Query, loader: PageLoader): Promise<PageInstance> {
+    const mod = await loader()
+    const component = ((mod as { default?: Component }).default ?? mod) as Component
+    return reactive({
+      id: nextId++,
+      route,
+      query,
+      component: markRaw(component),
+      hooks: markRaw(new Map()),
+      title: route.title,
+      barColors: {},
+      data: undefined,
+      loaded: false,
+      unloaded: false,
+    }) as PageInstance
+  }
+
+  function unload(page: PageInstance) {
+    if (page.unloaded) return
+    page.unloaded = true
+    emit(page, 'unload')
+  }
+
+  function show(page: PageInstance) {
+    // A page that has not been drawn yet gets its load and show when it is mounted.
+    if (page.loaded) emit(page, 'show')
+  }
+
+  function closeNonTabPages() {
+    while (stack.length) {
+      const p = stack.pop()!
+      if (!p.route.tab) unload(p)
+    }
+  }
+
+  /** Moves history back to the first entry of the app and rewrites it for the current stack. */
+  async function rebaseHistory() {
+    const depth = history.currentDepth()
+    if (depth > 0) await history.go(-depth)
+    if (guarded()) {
+      history.replace(entryPath, 0)
+      history.push(addressOf(stack[0]), 1)
+    } else if (stack[0]) {
+      history.replace(addressOf(stack[0]), 0)
+    }
+  }
+
+  async function navigate(target: string): Promise<boolean> {
+    return serial(async () => {
+      const found = await resolvePage(target)
+      if (!found || found.route.tab) return false
+      const page = await createPage(found.route, found.query, found.loader)
+      const below = top()
+      if (below) emit(below, 'hide')
+      stack.push(page)
+      history.push(addressOf(page), depthOfIndex(stack.length - 1))
+      return true
+    })
+  }
+
+  async function redirect(target: string): Promise<boolean> {
+    return serial(async () => {
+      const found = await resolvePage(target)
+      if (!found || found.route.tab) return false
+      const page = await createPage(found.route, found.query, found.loader)
+      const old = stack.pop()
+      const wasGuarded = !!old && stack.length === 0 && !old.route.tab
+      if (old) {
+        if (old.route.tab) emit(old, 'hide')
+        else unload(old)
+      }
+      stack.push(page)
+      if (stack.length === 1 && !wasGuarded) await rebaseHistory()
+      else history.replace(addressOf(page), depthOfIndex(stack.length - 1))
+      return true
+    })
+  }
+
+  async function openTab(route: RouteRecord, loader: PageLoader, query: Query) {
+    let tab = tabs.find((t) => t.route.path === route.path)
+    if (!tab) {
+      tab = await createPage(route, query, loader)
+      tabs.push(tab)
+    } else {
+      show(tab)
+    }
+    stack.push(tab)
+  }
+
+  async function switchTab(target: string): Promise<boolean> {
+    return serial(async () => {
+      const found = await resolvePage(target)
+      if (!found || !found.route.tab) return false
+      const current = top()
+      if (current && current.route.path === found.route.path && stack.length === 1) return true
+      if (current?.route.tab) emit(current, 'hide')
+      closeNonTabPages()
+      await openTab(found.route, found.loader, {})
+      await rebaseHistory()
+      return true
+    })
+  }
+
+  async function relaunchFound(found: { route: RouteRecord; query: Query; loader: PageLoader }) {
+    closeNonTabPages()
+    for (const t of tabs.splice(0, tabs.length)) unload(t)
+    if (found.route.tab) await openTab(found.route, found.loader, found.query)
+    else stack.push(await createPage(found.route, found.query, found.loader))
+    await rebaseHistory()
+  }
+
+  async function relaunch(target: string): Promise<boolean> {
+    return serial(async () => {
+      const found = await resolvePage(target)
+      if (!found) return false
+      await relaunchFound(found)
+      return true
+    })
+  }
+
+  async function popTo(index: number) {
+    while (stack.length - 1 > index) {
+      const p = stack.pop()!
+      unload(p)
+    }
+    const now = top()
+    if (now) show(now)
+  }
+
+  async function relaunchEntry() {
+    const found = await resolvePage('/' + entryPath)
+    if (found) await relaunchFound(found)
+  }
+
+  async function back(delta = 1): Promise<void> {
+    return serial(async () => {
+      if (stack.length > 1) {
+        const target = Math.max(0, stack.length - 1 - delta)
+        const steps = stack.length - 1 - target
+        await popTo(target)
+        await history.go(-steps)
+      } else if (stack.length === 1 && !stack[0].route.tab) {
+        await relaunchEntry()
+      }
+    })
+  }
+
+  history.listen((depth) => {
+    void serial(async () => {
+      const current = top()
+      const shownDepth = depthOfIndex(stack.length - 1)
+      if (depth > shownDepth) {
+        // Forward over pages that were closed: they cannot come back.
+        await history.go(shownDepth - depth)
+        return
+      }
+      if (current && emit(current, 'backKey').some((r) => r === true)) {
+        history.push(addressOf(current), shownDepth)
+        return
+      }
+      const index = depth - (guarded() ? 1 : 0)
+      if (index < 0) await relaunchEntry()
+      else await popTo(index)
+    })
+  })
+
+  async function start() {
+    return serial(async () => {
+      const address = history.initialAddress()
+      const q = address.indexOf('?')
+      const path = (q < 0 ? address : address.slice(0, q)).replace(/^\/+/, '')
+      let found = path ? await resolvePage('/' + address) : undefined
+      if (!found) found = await resolvePage('/' + entryPath)
+      if (!found) throw new Error(`entry page ${entryPath} is not built`)
+      await relaunchFound(found)
+    })
+  }
+
+  function currentPages(): OpenPage[] {
+    return stack.map((p) => ({ route: p.route.path, options: { ...p.query }, data: p.data }))
+  }
+
+  function pageMounting(page: PageInstance) {
+    if (page.loaded || page.unloaded) return
+    page.loaded = true
+    emit(page, 'load', { ...page.query })
+    if (top() === page) emit(page, 'show')
+  }
+
+  function pageMounted(page: PageInstance) {
+    emit(page, 'ready')
+    if (!firstDrawn.value) firstDrawn.value = true
+  }
+
+  return {
+    stack,
+    tabs,
+    get top() {
+      return top()
+    },
+    navigate,
+    redirect,
+    switchTab,
+    relaunch,
+    back,
+    currentPages,
+    start,
+    emit,
+    pageMounting,
+    pageMounted,
+    firstDrawn,
+  }
+}
