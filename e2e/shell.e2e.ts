@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startApp, type AppUnderTest } from './harness'
+
+let app: AppUnderTest
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app?.close())
+beforeEach(() => app.fresh())
+
+describe('app shell', () => {
+  it('starts on the home tab with the tab bar and its three tabs', async () => {
+    await app.open()
+    const { page } = app
+    expect(page.url()).toMatch(/#\/pages\/index\/indexs$/)
+    const tabs = page.locator('.tab-bar .tab-item')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '个人中心'])
+    expect(await page.locator('.tab-item[aria-current="page"]').innerText()).toBe('首页')
+    expect(app.consoleLines).toContain('App Launch')
+  })
+
+  it('switches tabs and keeps the address in step', async () => {
+    await app.open()
+    const { page } = app
+    await page.getByRole('button', { name: '分类' }).tap()
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/classification\/classification$/)
+    expect(await page.locator('.tab-item[aria-current="page"]').innerText()).toBe('分类')
+    await page.getByRole('button', { name: '个人中心' }).tap()
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/my$/)
+  })
+
+  it('opens the tab page a web address names', async () => {
+    await app.open('pages/classification/classification')
+    expect(await app.page.locator('.tab-item[aria-current="page"]').innerText()).toBe('分类')
+  })
+
+  it('keeps a route without a page as no route, with its console line', async () => {
+    await app.open('pages/index/live/live')
+    expect(app.consoleLines).toContain('route not built: pages/index/live/live')
+    expect(app.page.url()).toMatch(/#\/pages\/index\/indexs$/)
+  })
+
+  it('runs the version check at launch and toasts the reply when nothing newer is offered', async () => {
+    await app.open()
+    await expect.poll(() => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('已是最新版本')
+    const sent = await app.requests('version/index')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toEqual({ version: '1.1.5' })
+  })
+
+  it('offers a newer version with its notes', async () => {
+    await app.control('version', { newversion: '1.1.10', upgradetext: '修复了问题', downloadurl: 'https://example.invalid/app.apk' })
+    await app.open()
+    const dialog = app.page.getByRole('dialog')
+    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('1.1.10')
+    expect(await dialog.innerText()).toContain('修复了问题')
+  })
+})

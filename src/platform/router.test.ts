@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { onHide, onLoad, onShow, onUnload, definePageData } from './lifecycle'
+import { resolveTarget, type RouteRecord, type RouteSource } from './route-table'
+import { openPage } from '@/test/page-host'
+
+const events: string[] = []
+
+function fakePage(name: string) {
+  return defineComponent({
+    setup() {
+      const data = definePageData(reactive({ name, count: 0 }))
+      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: 'fake' }, `${data.name}:${data.count}`)
+    },
+  })
+}
+
+const routes: RouteRecord[] = [
+  { path: 'pages/index/indexs', title: '首页', bar: 'own', tab: true },
+  { path: 'pages/classification/classification', title: '分类', bar: 'blue', tab: true },
+  { path: 'pages/a/a', title: 'A', bar: 'blue' },
+  { path: 'pages/a/b/b', title: 'B', bar: 'plain' },
+  { path: 'pages/c/c', title: '', bar: 'blue' },
+  { path: 'pages/unbuilt/unbuilt', title: 'U', bar: 'blue' },
+]
+const built = new Set(routes.map((r) => r.path).filter((p) => !p.includes('unbuilt')))
+const source: RouteSource = {
+  routes,
+  loaderFor: (path) => (built.has(path) ? () => Promise.resolve({ default: fakePage(path.split('/').pop()!) }) : undefined),
+}
+
+async function start(address = '') {
+  events.length = 0
+  const opened = await openPage(address, source)
+  const paths = () => opened.router.stack.map((p) => p.route.path.split('/').pop())
+  const act = async (op: Promise<unknown>) => {
+    const r = await op
+    await opened.settle()
+    return r
+  }
+  return { ...opened, paths, act }
+}
+
+describe('resolveTarget', () => {
+  it.each([
+    ['/pages/a/a?x=1', 'pages/cart/cart', 'pages/a/a', { x: '1' }],
+    ['../index/home/confrim_order/confrim_order?pay_type=2', 'pages/cart/cart', 'pages/index/home/confrim_order/confrim_order', { pay_type: '2' }],
+    ['b/b', 'pages/a/a', 'pages/a/b/b', {}],
+    ['../../c/c', 'pages/a/b/b', 'pages/c/c', {}],
+    ['/pages/a/a?name=%E4%BD%A0%E5%A5%BD&empty=&flag', undefined, 'pages/a/a', { name: '你好', empty: '', flag: '' }],
+  ])('%s from %s', (target, from, path, query) => {
+    expect(resolveTarget(target, from)).toEqual({ path, query })
+  })
+})
+
+describe('page stack', () => {
+  it('starts on the entry tab page with load then show', async () => {
+    const { paths, wrapper } = await start()
+    expect(paths()).toEqual(['indexs'])
+    expect(events).toEqual(['indexs:load', 'indexs:show'])
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+
+  it('pushes and pops pages, keeping the page below alive and hiding the tab bar above a tab', async () => {
+    const { router, act, paths, wrapper } = await start()
+    expect(await act(router.navigate('/pages/a/a?id=7'))).toBe(true)
+    expect(paths()).toEqual(['indexs', 'a'])
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(events.slice(2)).toEqual(['indexs:hide', 'a:load{"id":"7"}', 'a:show'])
+    events.length = 0
+    await act(router.back())
+    expect(paths()).toEqual(['indexs'])
+    expect(events).toEqual(['a:unload', 'indexs:show'])
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+
+  it.each([
+    ['navigate to a missing route', (r: any) => r.navigate('/pages/nowhere/nowhere')],
+    ['navigate to a route not built', (r: any) => r.navigate('/pages/unbuilt/unbuilt')],
+    ['navigate to a tab page', (r: any) => r.navigate('/pages/classification/classification')],
+    ['redirect to a tab page', (r: any) => r.redirect('/pages/classification/classification')],
+    ['switch tab to a non-tab page', (r: any) => r.switchTab('/pages/a/a')],
+  ])('refuses to %s and does nothing', async (_, op) => {
+    const { router, act, paths } = await start()
+    await act(router.navigate('/pages/a/a'))
+    events.length = 0
+    expect(await act(op(router))).toBe(false)
+    expect(paths()).toEqual(['indexs', 'a'])
+    expect(events).toEqual([])
+  })
+
+  it('logs the route of a page that is not built yet', async () => {
+    const { router, act, routerLog } = await start()
+    await act(router.navigate('/pages/unbuilt/unbuilt'))
+    expect(routerLog).toContain('route not built: pages/unbuilt/unbuilt')
+  })
+
+  it('resolves a relative target from the calling page', async () => {
+    const { router, act, paths } = await start()
+    await act(router.navigate('/pages/a/a'))
+    await act(router.navigate('b/b'))
+    await act(router.navigate('../../c/c'))
+    expect(paths()).toEqual(['indexs', 'a', 'b', 'c'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    const { router, act, paths } = await start()
+    await act(router.navigate('/pages/a/a'))
+    events.length = 0
+    await act(router.redirect('/pages/c/c'))
+    expect(paths()).toEqual(['indexs', 'c'])
+    expect(events).toEqual(['a:unload', 'c:load', 'c:show'])
+  })
+
+  it('creates a tab page on first show and keeps it alive; switching closes every non-tab page', async () => {
+    const { router, act, paths } = await start()
+    await act(router.navigate('/pages/a/a'))
+    await act(router.navigate('/pages/c/c'))
+    events.length = 0
+    await act(router.switchTab('/pages/classification/classification'))
+    expect(paths()).toEqual(['classification'])
+    expect(events).toEqual(['c:unload', 'a:unload', 'classification:load', 'classification:show'])
+    events.length = 0
+    await act(router.switchTab('/pages/index/indexs'))
+    await act(router.switchTab('/pages/classification/classification'))
+    expect(events).toEqual(['classification:hide', 'indexs:show', 'indexs:hide', 'classification:show'])
+  })
+
+  it('relaunch closes every page, tab pages included', async () => {
+    const { router, act, paths } = await start()
+    await act(router.navigate('/pages/a/a'))
+    events.length = 0
+    await act(router.relaunch('/pages/c/c?x=1'))
+    expect(paths()).toEqual(['c'])
+    expect(events).toEqual(['a:unload', 'indexs:unload', 'c:load{"x":"1"}', 'c:show'])
+    expect(router.tabs).toHaveLength(0)
+  })
+
+  it('lets a page reach the page below and change its data', async () => {
+    const { router, act, top } = await start()
+    await act(router.navigate('/pages/a/a'))
+    await act(router.navigate('/pages/c/c'))
+    const pages = router.currentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/indexs', 'pages/a/a', 'pages/c/c'])
+    ;(pages[1].data as { count: number }).count = 5
+    await act(router.back())
+    expect(top().textContent).toContain('a:5')
+  })
+
+  it('back on the bottom page that is not a tab page relaunches the entry page', async () => {
+    const { router, act, paths } = await start('pages/a/a?id=1')
+    expect(paths()).toEqual(['a'])
+    await act(router.back())
+    expect(paths()).toEqual(['indexs'])
+  })
+
+  it('shows the route title, or the title a page sets at run time', async () => {
+    const { router, act, top } = await start()
+    await act(router.navigate('/pages/c/c'))
+    expect(top().querySelector('.nav-title')?.textContent).toBe('')
+    router.top!.title = '新标题'
+    await flushPromises()
+    expect(top().querySelector('.nav-title')?.textContent).toBe('新标题')
+  })
+})
+
+describe('history in step with the stack', () => {
+  it('writes the top page as the address and pops on the browser back button', async () => {
+    const { router, act, paths, history, settle } = await start()
+    await act(router.navigate('/pages/a/a?id=%E4%BD%A0'))
+    expect(history.entries.map((e) => e.address)).toEqual(['pages/index/indexs', 'pages/a/a?id=%E4%BD%A0'])
+    history.userGo(-1)
+    await settle()
+    expect(paths()).toEqual(['indexs'])
+    expect(events).toContain('a:unload')
+  })
+
+  it('a deep link keeps the entry page below it, so back reaches the entry page', async () => {
+    const { paths, history, settle } = await start('pages/a/b/b?cid=9')
+    expect(paths()).toEqual(['b'])
+    expect(events).toEqual(['b:load{"cid":"9"}', 'b:show'])
+    expect(history.entries.map((e) => e.address)).toEqual(['pages/index/indexs', 'pages/a/b/b?cid=9'])
+    history.userGo(-1)
+    await settle()
+    expect(paths()).toEqual(['indexs'])
+    expect(history.index).toBe(0)
+  })
+
+  it('switching to a tab leaves no entries for the closed pages', async () => {
+    const { router, act, history } = await start()
+    await act(router.navigate('/pages/a/a'))
+    await act(router.navigate('/pages/c/c'))
+    await act(router.switchTab('/pages/classification/classification'))
+    expect(history.index).toBe(0)
+    expect(history.entries[0].address).toBe('pages/classification/classification')
+  })
+
+  it('an unknown deep link opens the entry page', async () => {
+    const { paths } = await start('pages/nowhere/nowhere?x=1')
+    expect(paths()).toEqual(['indexs'])
+  })
+})
