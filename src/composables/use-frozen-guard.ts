@@ -1,0 +1,17 @@
+import { readStorage } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+
+export const FROZEN_TEXT = '不可操作'
+
+/** The frozen flag the home tab and the personal centre store under `isfree`. */
+export function isFrozen(): boolean {
+  const flag = readStorage('isfree')
+  return flag === 1 || flag === '1'
+}
+
+/** For guarded actions: toasts "不可操作" and returns true while the member is frozen. */
+export function refuseWhenFrozen(): boolean {
+  if (!isFrozen()) return false
+  showToast({ title: FROZEN_TEXT, icon: 'none' })
+  return true
+}

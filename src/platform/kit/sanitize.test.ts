@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" loading="lazy">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['<iframe src="https://a"></iframe><style>*{}</style><form><input></form>ok', 'ok'],
+    ['<p style="color:red">t</p>', '<p>t</p>'],
+  ])('%s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([undefined, null, 5, ''])('gives the empty text for %j', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})

@@ -1,0 +1,29 @@
+import DOMPurify from 'dompurify'
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base']
+
+let hooked = false
+
+/** Server HTML made safe to show: no scripts, styles, frames, forms or handlers; links only http(s). */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  if (!hooked) {
+    hooked = true
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A') {
+        const href = node.getAttribute('href') ?? ''
+        if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
+        else {
+          node.setAttribute('target', '_blank')
+          node.setAttribute('rel', 'noopener noreferrer')
+        }
+      }
+      if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    })
+  }
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|[^a-z]|[a-z0-9+.-]+(?:[^a-z+.\-:]|$))/i,
+  })
+}
