@@ -1,0 +1,5 @@
+export * from './values'
+export * from './member'
+export * from './settings'
+export * from './realname'
+export * from './status'

@@ -1,0 +1,23 @@
+// How server values arrive in the member and settings records.
+import { isOk, type HttpReply } from '@/api/types'
+
+/** An amount: a JSON number or a decimal text ("12.50"); shown as it arrives unless a screen rounds it. */
+export type Amount = number | string
+
+/** A 0/1 flag or switch, sent as a number or as a text. */
+export type Flag = number | string
+
+/** The on rule of every flag and switch: exactly the number 1 or the text "1". */
+export function equalsOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/** The value when it is a plain record (not a list, not a text), else undefined. */
+export function recordOf<T extends object>(value: unknown): Partial<T> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : undefined
+}
+
+/** The record in a successful reply's `data`; a refusal or a reply of another shape gives undefined. */
+export function replyRecord<T extends object>(reply: HttpReply | undefined): Partial<T> | undefined {
+  return isOk(reply) ? recordOf<T>(reply.data) : undefined
+}
