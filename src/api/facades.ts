@@ -1,5 +1,7 @@
 // The holder of the two server facades, installed on every page as `$http`.
-export const $http = {
-  index: {} as Record<string, never>,
-  car: {} as Record<string, never>,
-}
+import { index } from './facades/index-ops'
+import { car } from './facades/car-ops'
+
+export const $http = Object.freeze({ index, car })
+
+export type { Field, Id, IdList, Operation } from './facades/operation'
