@@ -1,4 +1,4 @@
-import { equalsOne, type Amount, type Flag } from './values'
+import type { Amount, Flag } from './values'
 
 /** The member's regional agency. */
 export interface MemberArea {
@@ -48,10 +48,6 @@ export type MemberCopy = Partial<MemberRecord>
 /** An amount that may be null, as the personal centre shows it: null (or not yet loaded) shows "0". */
 export function amountOrZero(value: Amount | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value)
-}
-
-export function isFrozen(member: MemberCopy | undefined): boolean {
-  return equalsOne(member?.is_freeze)
 }
 
 /** The agency line's title and name, or undefined for a member without a regional agency. */

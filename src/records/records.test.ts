@@ -7,7 +7,6 @@ import {
   doneToday,
   idcardDate,
   idcardTypeText,
-  isFrozen,
   isSwitchOn,
   merchantAccountExists,
   payPasswordIsSet,
@@ -58,15 +57,6 @@ describe('member record', () => {
     [3.5, '3.5'],
   ])('amount %j shows as %s', (value, shown) => {
     expect(amountOrZero(value)).toBe(shown)
-  })
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    [undefined, false],
-  ])('is_freeze %j: frozen %s', (flag, frozen) => {
-    expect(isFrozen({ is_freeze: flag })).toBe(frozen)
   })
 
   it.each([
