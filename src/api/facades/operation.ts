@@ -38,8 +38,10 @@ export type Facade<S> = { [K in keyof S]: S[K] extends OperationSpec<infer F, in
 export function facade<S extends Specs<S>>(specs: S): Facade<S> {
   const operations: Record<string, Operation<DataRecord, unknown>> = {}
   for (const [name, spec] of Object.entries(specs) as [OperationName, OperationSpec<unknown, unknown>][]) {
-    const send = spec.method === 'GET' ? HttpClient.get : HttpClient.post
-    operations[name] = (data = {}, header = {}) => send({ url: urlList[name], data, header })
+    operations[name] = (data = {}, header = {}) => {
+      const request = { url: urlList[name], data, header }
+      return spec.method === 'GET' ? HttpClient.get(request) : HttpClient.post(request)
+    }
   }
   return Object.freeze(operations) as Facade<S>
 }
