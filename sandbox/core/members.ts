@@ -25,6 +25,30 @@ export function demoMember(): Member {
     is_freeze: 0,
     is_check: 0,
     paypass: '',
+    // Balances and limits arrive as numbers or decimal texts, as the platform sends them.
+    tx_limit: '800.00',
+    mz: '120.50',
+    score_total: 1500,
+    sy_limit: null,
+    levelsy1: '10.00',
+    levelsy2: 0,
+    levelsy3: '0.00',
+    brokerage: '35.80',
+    get_score: 5,
+    rescore: '2.50',
+    release_score: '300.00',
+    is_view: 1,
+    is_open_gm: '1',
+    is_workroom: 0,
+    is_partner: 0,
+    area: null,
+    /** The day ("YYYY-MM-DD", local) of the last daily sign-in and of the last frozen-points claim. */
+    signed_on: '',
+    rescored_on: '',
+    /** The stored real-name record, or '' when none. */
+    real_name: '',
+    /** Whether a merchant payment account exists. */
+    merchant_account: false,
   }
 }
 

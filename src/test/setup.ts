@@ -7,5 +7,6 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   resetFeedback()
   globalThis.localStorage?.clear()
-  document.body.innerHTML = ''
+  // Sandbox tests run in Node, without a document.
+  if (globalThis.document) document.body.innerHTML = ''
 })
