@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { readStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
 
@@ -12,7 +13,7 @@ const ENTRIES = [
   { id: 9, realname: '王五', mobile: '13700137000', address: '广东省深圳市南山区', number: '科技园1号', is_default: 0 },
 ]
 
-type Answer = (req: SentRequest) => ReturnType<typeof reply> | 'fail'
+type Answer = (req: SentRequest) => TransportAnswer | 'fail'
 
 const listReply = (msg: unknown) => ({ statusCode: 200, data: { code: 1, msg, data: '' } })
 const afterShowDelay = () => new Promise((resolve) => setTimeout(resolve, 120))
