@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { fakeServer, forgetKitToasts, kitToast, openScreen, PATHS, plainToast, useFakeClock, type Screen } from './sign-in-test-kit'
+import { fakeServer, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from './sign-in-test-kit'
 
 const PAGE = 'pages/index/login/login'
 const settingsWith = (is_open_zhuce: number | string) => reply(1, { is_open_zhuce })
 
-beforeEach(useFakeClock)
-afterEach(() => {
-  forgetKitToasts()
-  vi.useRealTimers()
-})
+useSignInTestClock()
 
 const signInForm = (s: Screen) => s.scope('[data-form="sign-in"]')
 const registrationForm = (s: Screen) => s.scope('[data-form="registration"]')
@@ -22,10 +18,7 @@ const agree = async (s: Screen) => {
 const isShown = (el: HTMLElement) => el.style.display !== 'none'
 const selectedTab = (s: Screen) => s.top().querySelector('[role="tab"][aria-selected="true"]')?.textContent
 
-async function fillRegistration(s: Screen, values: Partial<Record<string, string>>) {
-  const form = registrationForm(s)
-  for (const [placeholder, text] of Object.entries(values)) await s.type(s.field(form, placeholder), text!)
-}
+const fillRegistration = (s: Screen, values: Record<string, string>) => s.fill(registrationForm(s), values)
 
 describe('what the query opens', () => {
   it('opens the sign-in tab with an empty invitation code and no invitation rows without a query', async () => {
@@ -271,9 +264,7 @@ describe('registering', () => {
 })
 
 describe('the password panels', () => {
-  async function fillPasswordForm(s: Screen, values: Record<string, string>) {
-    for (const [placeholder, text] of Object.entries(values)) await s.type(s.field(passwordForm(s), placeholder), text)
-  }
+  const fillPasswordForm = (s: Screen, values: Record<string, string>) => s.fill(passwordForm(s), values)
 
   it('resets with the user name and returns to sign-in with it 1000 ms later', async () => {
     const server = fakeServer({ [PATHS.resetpwd]: reply(1, '', 'ok') })

@@ -1,5 +1,5 @@
 // Shared by the page tests of both sign-in families: the fake server, field typing and the two toasts.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant/es/toast'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage, type OpenedPage } from '@/test/page-host'
@@ -27,15 +27,26 @@ export function fakeServer(answers: Partial<Record<string, Answer | ((req: SentR
   })
 }
 
-/** Only the timers the pages use are faked; promise flushing keeps its own scheduler. */
-export function useFakeClock() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+/**
+ * Every test of the file runs on a fake clock (only the timers the pages use: promise flushing keeps
+ * its own scheduler) and starts without a kit toast.
+ */
+export function useSignInTestClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    closeToast(true)
+    vi.useRealTimers()
+  })
 }
 
 export interface Screen extends OpenedPage {
   scope(selector: string): HTMLElement
   field(scope: HTMLElement, placeholder: string): HTMLInputElement
   type(input: HTMLInputElement, text: string): Promise<void>
+  /** Types into several fields of a scope, named by their placeholders. */
+  fill(scope: HTMLElement, values: Record<string, string>): Promise<void>
   leave(input: HTMLInputElement): Promise<void>
   tap(scope: HTMLElement, text: string): Promise<void>
   /** The buttons of a scope whose own text is `text` (shown ones only). */
@@ -68,6 +79,9 @@ export async function openScreen(address: string): Promise<Screen> {
       input.dispatchEvent(new Event('input', { bubbles: true }))
       await opened.settle()
     },
+    async fill(scope, values) {
+      for (const [placeholder, text] of Object.entries(values)) await screen.type(screen.field(scope, placeholder), text)
+    },
     async leave(input) {
       input.dispatchEvent(new Event('blur'))
       await opened.settle()
@@ -89,6 +103,17 @@ export async function openScreen(address: string): Promise<Screen> {
   return screen
 }
 
+/** Opens `address`, taps the link `text` inside `scope` and gives the stack's paths once `path` is on top. */
+export async function followLink(address: string, scope: string, text: string, path: string): Promise<string[]> {
+  fakeServer()
+  const s = await openScreen(address)
+  await s.tap(s.scope(scope), text)
+  await vi.waitFor(() => {
+    if (s.router.top?.route.path !== path) throw new Error(`${path} is not on top`)
+  })
+  return s.router.stack.map((p) => p.route.path)
+}
+
 /** The text of the plain toast on screen, or '' when none. */
 export const plainToast = () => document.querySelector('[data-feedback="slot"]')?.textContent?.trim() ?? ''
 
@@ -100,8 +125,4 @@ export function kitToast(): { text: string; style: string } | undefined {
   const icon = toast.querySelector('.van-toast__icon')
   const style = [...(icon?.classList ?? [])].find((c) => c.startsWith('van-icon-'))?.slice('van-icon-'.length) ?? 'text'
   return { text: toast.querySelector('.van-toast__text')?.textContent?.trim() ?? '', style }
-}
-
-export function forgetKitToasts() {
-  closeToast(true)
 }

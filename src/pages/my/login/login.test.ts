@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { fakeServer, forgetKitToasts, kitToast, openScreen, PATHS, useFakeClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
+import { fakeServer, followLink, kitToast, openScreen, PATHS, useSignInTestClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/login'
 
-beforeEach(useFakeClock)
-afterEach(() => {
-  forgetKitToasts()
-  vi.useRealTimers()
-})
+useSignInTestClock()
 
 const card = (s: Screen) => s.scope('.account-card')
 
@@ -55,10 +51,6 @@ describe('the second sign-in page', () => {
     ['立即注册', 'pages/my/login/reg/reg'],
     ['忘记密码', 'pages/my/login/modify/modify'],
   ])('"%s" pushes %s', async (link, path) => {
-    fakeServer()
-    const s = await openScreen(PAGE)
-    await s.tap(card(s), link)
-    await vi.waitFor(() => expect(s.router.top?.route.path).toBe(path))
-    expect(s.router.stack.map((p) => p.route.path)).toEqual([PAGE, path])
+    expect(await followLink(PAGE, '.account-card', link, path)).toEqual([PAGE, path])
   })
 })

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
-import { fakeServer, openScreen, PATHS, plainToast, useFakeClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
+import { fakeServer, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/modify/modify'
 
-beforeEach(useFakeClock)
-afterEach(() => vi.useRealTimers())
+useSignInTestClock()
 
 const card = (s: Screen) => s.scope('.account-card')
-async function fill(s: Screen, values: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(values)) await s.type(s.field(card(s), placeholder), text)
-}
 
 /** The password page opened above another page, as the interceptor and links open it. */
 async function openAbove(query = '') {
@@ -27,7 +23,7 @@ describe('the password page in the login-password mode', () => {
     const s = await openAbove()
     expect(server.sent).toHaveLength(0)
     expect(s.field(card(s), '请输入手机号').value).toBe('')
-    await fill(s, { 请输入手机号: '13800138000', 验证码: '1234', 请设置密码: 'abc123', 请确认密码: 'abc123' })
+    await s.fill(card(s), { 请输入手机号: '13800138000', 验证码: '1234', 请设置密码: 'abc123', 请确认密码: 'abc123' })
     await s.tap(card(s), '提交')
     expect(server.last().path).toBe(PATHS.resetpwd)
     expect(server.last().form).toEqual({ mobile: '13800138000', newpassword: 'abc123', checkpassword: 'abc123', code: '1234' })
@@ -56,7 +52,7 @@ describe('the password page in the pay-password mode', () => {
     expect(s.field(card(s), '请输入手机号').value).toBe('13800138000')
     await s.tap(card(s), '获取验证码')
     expect(server.last().form).toEqual({ mobile: '13800138000' })
-    await fill(s, { 验证码: '1234', 请设置密码: '123456', 请确认密码: '123456' })
+    await s.fill(card(s), { 验证码: '1234', 请设置密码: '123456', 请确认密码: '123456' })
     await s.tap(card(s), '提交')
     expect(server.last().path).toBe(PATHS.paypass)
     expect(server.last().form).toEqual({ paypass: '123456', repaypass: '123456', code: '1234' })
@@ -81,18 +77,18 @@ describe('the password page fields', () => {
   it.each(['请设置密码', '请确认密码'])('"%s" takes at most 6 characters', async (placeholder) => {
     fakeServer()
     const s = await openAbove()
-    await fill(s, { [placeholder]: '1234567' })
+    await s.fill(card(s), { [placeholder]: '1234567' })
     expect(s.field(card(s), placeholder).value).toBe('123456')
   })
 
   it('hides "提交" while the last test found a mismatch, with its own hint', async () => {
     fakeServer()
     const s = await openAbove()
-    await fill(s, { 请设置密码: '111111', 请确认密码: '222222' })
+    await s.fill(card(s), { 请设置密码: '111111', 请确认密码: '222222' })
     await s.leave(s.field(card(s), '请确认密码'))
     expect(card(s).querySelector('.account-mismatch')?.textContent).toBe('兩次密碼不一致，請檢查密碼')
     expect(s.buttons(card(s), '提交')).toHaveLength(0)
-    await fill(s, { 请确认密码: '111111' })
+    await s.fill(card(s), { 请确认密码: '111111' })
     await s.leave(s.field(card(s), '请确认密码'))
     expect(s.buttons(card(s), '提交')).toHaveLength(1)
   })

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage } from '@/platform/storage'
-import { fakeServer, forgetKitToasts, kitToast, openScreen, PATHS, plainToast, useFakeClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
+import { fakeServer, followLink, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/reg/reg'
 
-beforeEach(useFakeClock)
-afterEach(() => {
-  forgetKitToasts()
-  vi.useRealTimers()
-})
+useSignInTestClock()
 
 const card = (s: Screen) => s.scope('.account-card')
-async function fill(s: Screen, values: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(values)) await s.type(s.field(card(s), placeholder), text)
-}
 
 describe('the second registration page', () => {
   it('takes the invitation code from `cid` and sends the six fields without a placement id', async () => {
     const server = fakeServer({ [PATHS.register]: reply(1, { userinfo: { token: 'fresh' } }, '注册成功') })
     const s = await openScreen(`${PAGE}?cid=INV%2001`)
     expect(s.field(card(s), '请输入邀请码').value).toBe('INV 01')
-    await fill(s, { 请输入用户名: '张三abc', 请输入手机号: '13900001111', 验证码: '123456', 请输入密码: 'secret1', 请确认密码: 'secret1' })
+    await s.fill(card(s), { 请输入用户名: '张三abc', 请输入手机号: '13900001111', 验证码: '123456', 请输入密码: 'secret1', 请确认密码: 'secret1' })
     await s.tap(card(s), '立即注册')
     expect(server.last().form).toEqual({
       username: '张三abc',
@@ -53,7 +46,7 @@ describe('the second registration page', () => {
   it.each(['请输入用户名', '请输入手机号'])('cuts "%s" at 11 characters', async (placeholder) => {
     fakeServer()
     const s = await openScreen(PAGE)
-    await fill(s, { [placeholder]: '123456789012' })
+    await s.fill(card(s), { [placeholder]: '123456789012' })
     expect(s.field(card(s), placeholder).value).toBe('12345678901')
   })
 
@@ -61,11 +54,11 @@ describe('the second registration page', () => {
     fakeServer()
     const s = await openScreen(PAGE)
     const confirmation = s.field(card(s), '请确认密码')
-    await fill(s, { 请输入密码: 'a1', 请确认密码: 'a2' })
+    await s.fill(card(s), { 请输入密码: 'a1', 请确认密码: 'a2' })
     await s.leave(confirmation)
     expect(card(s).querySelector('.account-mismatch')?.textContent).toBe('两次密码不一致')
     expect(s.buttons(card(s), '立即注册')).toHaveLength(0)
-    await fill(s, { 请输入密码: 'a2' })
+    await s.fill(card(s), { 请输入密码: 'a2' })
     expect(s.buttons(card(s), '立即注册')).toHaveLength(0)
     await s.leave(confirmation)
     expect(s.buttons(card(s), '立即注册')).toHaveLength(1)
@@ -76,7 +69,7 @@ describe('the second registration page', () => {
     const s = await openScreen(PAGE)
     await s.tap(card(s), '获取验证码')
     expect(plainToast()).toBe('请先输入手机号')
-    await fill(s, { 请输入手机号: '13900001111' })
+    await s.fill(card(s), { 请输入手机号: '13900001111' })
     await s.tap(card(s), '获取验证码')
     expect(server.last().form).toEqual({ mobile: '13900001111' })
     expect(plainToast()).toBe('')
@@ -86,10 +79,6 @@ describe('the second registration page', () => {
     ['密码登录', 'pages/my/login/login'],
     ['忘记密码', 'pages/my/login/modify/modify'],
   ])('"%s" pushes %s', async (link, path) => {
-    fakeServer()
-    const s = await openScreen(PAGE)
-    await s.tap(card(s), link)
-    await vi.waitFor(() => expect(s.router.top?.route.path).toBe(path))
-    expect(s.router.stack).toHaveLength(2)
+    expect(await followLink(PAGE, '.account-card', link, path)).toEqual([PAGE, path])
   })
 })
