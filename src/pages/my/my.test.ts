@@ -30,14 +30,11 @@ const MEMBER = {
   is_partner: 0,
 }
 
-type Answer = ReturnType<typeof reply> | 'fail' | undefined
-function server(over: { settings?: Answer; member?: Record<string, unknown> | Answer } = {}) {
+/** The settings reply and the member's fields can be changed per test. */
+function server(over: { settings?: ReturnType<typeof reply>; member?: Record<string, unknown> } = {}) {
   return fakeTransport((req: SentRequest) => {
     if (req.path === 'common/common') return over.settings ?? reply(1, SETTINGS)
-    if (req.path === 'user.user/index') {
-      const m = over.member
-      return m && 'statusCode' in m ? (m as never) : reply(1, { ...MEMBER, ...(m as object) })
-    }
+    if (req.path === 'user.user/index') return reply(1, { ...MEMBER, ...over.member })
     return reply(1, '')
   })
 }
