@@ -10,7 +10,7 @@ async function open(query: string) {
   const transport = fakeTransport()
   const page = await openPage(`pages/my/modify/modify${query}`)
   const root = page.top()
-  const rows = () => [...root.querySelectorAll('.row')].map((row) => [row.querySelector('.label')!.textContent, row.querySelector('input')!.placeholder])
+  const rows = () => [...root.querySelectorAll('.form-row')].map((row) => [row.querySelector('.form-label')!.textContent, row.querySelector('input')!.placeholder])
   const field = (label: string) => byText(root, label).element.parentElement!.querySelector('input')!
   const type = async (label: string, text: string) => {
     const input = field(label)

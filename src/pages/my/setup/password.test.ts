@@ -177,6 +177,6 @@ describe('setting the password', () => {
     await page.tap('确认')
     expect(JSON.stringify({ ...localStorage })).not.toContain('12345')
     expect(JSON.stringify(page.history.entries)).not.toContain('12345')
-    expect(page.root.querySelector('.rows')!.innerHTML).not.toContain('12345')
+    expect(page.root.querySelector('.form-rows')!.innerHTML).not.toContain('12345')
   })
 })
