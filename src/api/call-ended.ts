@@ -13,3 +13,8 @@ export class CallEnded extends Error {
 export function isCallEnded(error: unknown): error is CallEnded {
   return !!error && typeof error === 'object' && (error as Record<symbol, unknown>)[CALL_ENDED] === true
 }
+
+/** For calls a handler starts without awaiting: drops a call that ended, lets any other error through. */
+export function dropCallEnded(error: unknown): void {
+  if (!isCallEnded(error)) throw error
+}

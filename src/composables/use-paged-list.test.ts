@@ -79,4 +79,48 @@ describe('usePagedList', () => {
     await l.loadMore()
     expect(l.page.value).toBe(2)
   })
+
+  it('keeps the rows of the last page that arrived, and forgets them on reload', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p] })
+    expect(l.last.value).toBeUndefined()
+    await l.reload()
+    expect(l.last.value).toEqual([1, 2])
+    await l.loadMore()
+    expect(l.last.value).toEqual([])
+    const again = l.reload()
+    expect(l.last.value).toBeUndefined()
+    await again
+    expect(l.last.value).toEqual([1, 2])
+  })
+
+  it('tells the loader whether its load is still the current one', async () => {
+    const slow = deferred<number[]>()
+    const seen: (() => boolean)[] = []
+    const l = usePagedList<number>({
+      load: (p, isCurrent) => {
+        seen.push(isCurrent)
+        return p === 1 && seen.length === 1 ? slow.promise : Promise.resolve([p])
+      },
+    })
+    const first = l.reload()
+    expect(seen[0]()).toBe(true)
+    await l.reload()
+    slow.resolve([0])
+    await first
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+  })
+
+  it('can leave an empty first page at "loadmore" while an empty later page still ends the list', async () => {
+    const pages: Record<number, number[]> = { 1: [], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p], endDelay: 1000, endOnEmptyFirstPage: false })
+    await l.reload()
+    vi.advanceTimersByTime(5000)
+    expect(l.status.value).toBe('loadmore')
+    pages[1] = [1]
+    await l.reload()
+    await l.loadMore()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+  })
 })

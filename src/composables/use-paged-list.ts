@@ -5,8 +5,11 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export const LOAD_TEXTS: Record<LoadStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
 
 export interface PagedListOptions<T> {
-  /** Loads one page (counted from 1): its rows, or undefined when the call ended without rows. */
-  load: (page: number) => Promise<T[] | undefined>
+  /**
+   * Loads one page (counted from 1): its rows, or undefined when the call ended without rows.
+   * `isCurrent` tells whether the load that asked is still the list's own (for values kept beside the rows).
+   */
+  load: (page: number, isCurrent: () => boolean) => Promise<T[] | undefined>
   /**
    * How long after a reply an empty page turns the line to "nomore" (ms). 0 ends it at once.
    */
@@ -17,12 +20,16 @@ export interface PagedListOptions<T> {
   askAfterEnd?: boolean
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
+  /** Whether an empty first page ends the list (default); false leaves the line at "轻轻上拉". */
+  endOnEmptyFirstPage?: boolean
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
   status: Ref<LoadStatus>
   page: Ref<number>
+  /** The rows of the last page that arrived in the current load; undefined until one arrives. */
+  last: Ref<T[] | undefined>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
   /** Asks for the next page (the reach-bottom handler). */
@@ -38,6 +45,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
+  const last = shallowRef<T[] | undefined>(undefined)
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -51,7 +59,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     let rows: T[] | undefined
     try {
-      rows = await options.load(number)
+      rows = await options.load(number, () => mine === generation)
     } catch (error) {
       rows = undefined
       if (mine === generation && page.value === number && number > 1) page.value = number - 1
@@ -62,6 +70,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (page.value === number && number > 1) page.value = number - 1
       return
     }
+    last.value = rows
     if (rows.length) {
       list.value = [...list.value, ...rows]
       status.value = options.statusAfterRows ?? 'loading'
@@ -69,7 +78,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const short = options.endAfterShortPage !== undefined && rows.length <= options.endAfterShortPage
     if (short) {
       status.value = 'nomore'
-    } else if (!rows.length) {
+    } else if (!rows.length && (number > 1 || options.endOnEmptyFirstPage !== false)) {
       const delay = options.endDelay ?? 2000
       if (delay <= 0) status.value = 'nomore'
       else {
@@ -87,6 +96,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimers()
     page.value = 1
     list.value = []
+    last.value = undefined
     status.value = 'loadmore'
     await fetchPage(1)
   }
@@ -98,5 +108,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(page.value)
   }
 
-  return { list, status, page, reload, loadMore }
+  return { list, status, page, last, reload, loadMore }
 }
