@@ -29,7 +29,7 @@ describe('card-number rule', () => {
 describe('payout account', () => {
   const bank = { image: 'demo/bank.svg', bankname: '青松银行' }
 
-  it.each([
+  it.each<[unknown, boolean, string]>([
     [{ bank: '', ali_account: null }, false, 'nothing bound'],
     [{ bank: '' }, false, 'no Alipay field at all'],
     [{ bank: '', ali_account: '' }, false, 'an empty Alipay account'],
