@@ -1,34 +1,31 @@
 import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
 import { dropCallEnded } from '@/api/call-ended'
-import { replyRecord, type CommonSettings, type MemberCopy, type MemberRecord, type SettingsCopy } from '@/records'
+import type { HttpReply } from '@/api/types'
+import { replyRecord, type CommonSettings, type MemberRecord } from '@/records'
 
-/** The signed-in member's record as a page shows it: empty until `user` succeeds, kept on a refusal. */
-export function useMemberRecord() {
-  const member = shallowRef<MemberCopy>({})
+/** A record a page reads from one reply: empty until the call succeeds, kept as it was on a refusal. */
+function useReplyRecord<T extends object>(ask: () => Promise<HttpReply<T> | undefined>) {
+  const record = shallowRef<Partial<T>>({})
   function refresh() {
-    void $http.index
-      .user()
+    void ask()
       .then((res) => {
-        const record = replyRecord<MemberRecord>(res)
-        if (record) member.value = record
+        const fresh = replyRecord<T>(res)
+        if (fresh) record.value = fresh
       })
       .catch(dropCallEnded)
   }
+  return { record, refresh }
+}
+
+/** The signed-in member's record, from `user`. */
+export function useMemberRecord() {
+  const { record: member, refresh } = useReplyRecord<MemberRecord>(() => $http.index.user())
   return { member, refresh }
 }
 
-/** The operator's settings as a page reads them: empty until `w_common` succeeds, kept on a refusal. */
+/** The operator's settings, from `w_common`. */
 export function useCommonSettings() {
-  const settings = shallowRef<SettingsCopy>({})
-  function refresh() {
-    void $http.car
-      .w_common()
-      .then((res) => {
-        const record = replyRecord<CommonSettings>(res)
-        if (record) settings.value = record
-      })
-      .catch(dropCallEnded)
-  }
+  const { record: settings, refresh } = useReplyRecord<CommonSettings>(() => $http.car.w_common())
   return { settings, refresh }
 }

@@ -89,3 +89,44 @@ export function isValidBankCardNumber(text: unknown): boolean {
   }
   return sum % 10 === 0
 }
+
+/** The bank-card form of the two payout-account pages. */
+export interface BankCardForm {
+  name: string
+  bank_type: string
+  bank_card: string
+  bank_open: string
+  /** The chosen bank's id; "" until a bank is chosen or the form is filled. */
+  bank_ids: number | string
+}
+
+/** The bank-card form filled from the account on file. */
+export function bankCardFormOf(account: Partial<PayoutAccount>): BankCardForm {
+  return {
+    name: textOf(account.bank_user),
+    bank_type: textOf(account.bank_name),
+    bank_card: textOf(account.bank_account),
+    bank_open: textOf(account.bank_open),
+    bank_ids: account.bank_id ?? '',
+  }
+}
+
+/** The form's values for a bank picked in the select. */
+export function bankChoiceOf(bank: BankOption): Pick<BankCardForm, 'bank_type' | 'bank_ids'> {
+  return { bank_type: bank.label, bank_ids: bank.value }
+}
+
+/** The bank-card field set of `add_cards`; neither page has region fields, so the regions go empty. */
+export function bankCardFields(form: BankCardForm, bankAccount: string) {
+  return {
+    bank_user: form.name,
+    bank_name: form.bank_type,
+    bank_account: bankAccount,
+    type: 'bank',
+    bank_id: form.bank_ids,
+    bank_open: form.bank_open,
+    province: '',
+    city: '',
+    area: '',
+  }
+}
