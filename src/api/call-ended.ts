@@ -14,7 +14,12 @@ export function isCallEnded(error: unknown): error is CallEnded {
   return !!error && typeof error === 'object' && (error as Record<symbol, unknown>)[CALL_ENDED] === true
 }
 
-/** For calls a handler starts without awaiting: drops a call that ended, lets any other error through. */
-export function dropCallEnded(error: unknown): void {
-  if (!isCallEnded(error)) throw error
+/** Awaits a call that a handler does not lock: a call the interceptor or the transport ended gives undefined. */
+export async function unlessEnded<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (error) {
+    if (isCallEnded(error)) return undefined
+    throw error
+  }
 }

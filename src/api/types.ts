@@ -22,7 +22,7 @@ export interface RequestRecord {
   header?: HeaderRecord
 }
 
-/** Success as the pages read it: the number 1 or the text "1". A refused reply stays a reply for its `msg`. */
+/** Success as the pages read it: the number 1 or the text "1". */
 export function isOk<T>(reply: HttpReply<T> | undefined | null): reply is HttpReply<T> & { code: 1 | '1' } {
   return !!reply && (reply.code === 1 || reply.code === '1')
 }

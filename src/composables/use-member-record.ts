@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
-import { dropCallEnded } from '@/api/call-ended'
+import { unlessEnded } from '@/api/call-ended'
 import type { HttpReply } from '@/api/types'
 import { replyRecord, type CommonSettings, type MemberRecord } from '@/records'
 
@@ -8,12 +8,10 @@ import { replyRecord, type CommonSettings, type MemberRecord } from '@/records'
 function useReplyRecord<T extends object>(ask: () => Promise<HttpReply<T> | undefined>) {
   const record = shallowRef<Partial<T>>({})
   function refresh() {
-    void ask()
-      .then((res) => {
-        const fresh = replyRecord<T>(res)
-        if (fresh) record.value = fresh
-      })
-      .catch(dropCallEnded)
+    void unlessEnded(ask()).then((res) => {
+      const fresh = replyRecord<T>(res)
+      if (fresh) record.value = fresh
+    })
   }
   return { record, refresh }
 }

@@ -1,22 +1,25 @@
 import { reactive, ref } from 'vue'
-import { dropCallEnded } from '@/api/call-ended'
+import { unlessEnded } from '@/api/call-ended'
 import { isOk, type HttpReply } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { currentMonthLabel } from '@/components/MonthPicker/month'
 import { rowsOf } from '@/records/ledger'
-import { usePagedList } from './use-paged-list'
+import { usePagedList, type PagedListOptions } from './use-paged-list'
 
 export interface MonthListOptions<T> {
   /** One page of the month filter ('' lists every month). */
   load: (page: number, month: string, isCurrent: () => boolean) => Promise<T[] | undefined>
   /**
-   * When a reach of the bottom asks for the next page: after a last page with rows (the wallet, the
-   * income list), or whenever the list holds rows (the ledgers, which keep asking after the end).
+   * When the line's end check runs (1 s after each request, or after each reply) and what lets a reach of
+   * the bottom ask (the last page held rows, or, on the ledgers, the list holds rows).
    */
-  askWhen: 'last-page-has-rows' | 'list-has-rows'
-  /** Hide the load-more line again when a reach of the bottom finds nothing to ask (the income list). */
+  rule: NonNullable<PagedListOptions<T>['lastPageRule']>
+  /** Hide the load-more line again when a reach of the bottom finds the last page empty (the income list). */
   hideLineAtEnd?: boolean
 }
+
+/** The ledgers' rule: the line's end check 1 s after each request, and paging that never stops while rows show. */
+export const LEDGER_RULE = { endCheckAfter: 'request', askWhile: 'list-has-rows' } as const
 
 /**
  * A list read month by month and page by page: the label names the current month while the filter
@@ -30,12 +33,11 @@ export function useMonthList<T>(options: MonthListOptions<T>) {
   const paged = usePagedList<T>({
     load: (page, isCurrent) => options.load(page, month.filter, isCurrent),
     endDelay: 1000,
-    // An empty ledger keeps "轻轻上拉" until a later page comes back empty.
-    endOnEmptyFirstPage: options.askWhen !== 'list-has-rows',
+    lastPageRule: options.rule,
   })
 
   function reload() {
-    void paged.reload().catch(dropCallEnded)
+    void unlessEnded(paged.reload())
   }
 
   function pick(value: string) {
@@ -45,15 +47,8 @@ export function useMonthList<T>(options: MonthListOptions<T>) {
   }
 
   function reachBottom() {
-    lineShown.value = true
-    const more = options.askWhen === 'list-has-rows' ? paged.list.value.length > 0 : !!paged.last.value?.length
-    if (!more) {
-      if (options.hideLineAtEnd) lineShown.value = false
-      return
-    }
-    // Also after the end: the line shows the ask before an empty page ends it again.
-    paged.status.value = 'loading'
-    void paged.loadMore().catch(dropCallEnded)
+    lineShown.value = !(options.hideLineAtEnd && !paged.last.value.length)
+    void unlessEnded(paged.loadMore())
   }
 
   return { month, lineShown, list: paged.list, status: paged.status, page: paged.page, reload, pick, reachBottom }

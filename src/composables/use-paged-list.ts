@@ -20,16 +20,23 @@ export interface PagedListOptions<T> {
   askAfterEnd?: boolean
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
-  /** Whether an empty first page ends the list (default); false leaves the line at "轻轻上拉". */
-  endOnEmptyFirstPage?: boolean
+  /**
+   * The member-centre lists' rule, in place of the one above: a reach of the bottom asks for the next page
+   * only while the last page that arrived held rows; `endDelay` after each such request ('request') or after
+   * every reply ('reply') the line turns "nomore" when the last page that has arrived by then is empty and
+   * "loading" otherwise; an empty page that arrives after its request's check still ends the list; a reload
+   * keeps the line's state, and a reply never moves it. With `askWhile: 'list-has-rows'` (the ledgers) a reach
+   * of the bottom asks whenever the list holds rows, also after an empty page.
+   */
+  lastPageRule?: { endCheckAfter: 'request' | 'reply'; askWhile?: 'last-page-has-rows' | 'list-has-rows' }
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
   status: Ref<LoadStatus>
   page: Ref<number>
-  /** The rows of the last page that arrived in the current load; undefined until one arrives. */
-  last: Ref<T[] | undefined>
+  /** The rows of the last page that arrived since the last reload (none yet: empty). */
+  last: Readonly<Ref<readonly T[]>>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
   /** Asks for the next page (the reach-bottom handler). */
@@ -45,15 +52,35 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
-  const last = shallowRef<T[] | undefined>(undefined)
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const rule = options.lastPageRule
+  // The last page that arrived since the last reload (none yet counts as empty).
+  const lastPage = shallowRef<T[]>([])
+  // The pages whose end check has run already (lastPageRule with checks after the request).
+  const checked = new Set<number>()
 
   const clearTimers = () => {
     timers.forEach(clearTimeout)
     timers.clear()
   }
   if (getCurrentScope()) onScopeDispose(clearTimers)
+
+  function endCheck(delay: number, mine: number, number: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (mine !== generation) return
+      checked.add(number)
+      status.value = lastPage.value.length ? 'loading' : 'nomore'
+    }, delay)
+    timers.add(t)
+  }
+
+  function arrivedByRule(rows: T[], number: number, mine: number) {
+    if (rows.length) list.value = [...list.value, ...rows]
+    else if (checked.has(number)) status.value = 'nomore'
+    if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
+  }
 
   async function fetchPage(number: number) {
     const mine = generation
@@ -70,7 +97,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (page.value === number && number > 1) page.value = number - 1
       return
     }
-    last.value = rows
+    lastPage.value = rows
+    if (rule) return arrivedByRule(rows, number, mine)
     if (rows.length) {
       list.value = [...list.value, ...rows]
       status.value = options.statusAfterRows ?? 'loading'
@@ -78,7 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const short = options.endAfterShortPage !== undefined && rows.length <= options.endAfterShortPage
     if (short) {
       status.value = 'nomore'
-    } else if (!rows.length && (number > 1 || options.endOnEmptyFirstPage !== false)) {
+    } else if (!rows.length) {
       const delay = options.endDelay ?? 2000
       if (delay <= 0) status.value = 'nomore'
       else {
@@ -96,17 +124,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimers()
     page.value = 1
     list.value = []
-    last.value = undefined
-    status.value = 'loadmore'
+    lastPage.value = []
+    checked.clear()
+    if (!rule) status.value = 'loadmore'
     await fetchPage(1)
   }
 
   async function loadMore() {
+    if (rule) return loadMoreByRule()
     if (status.value === 'nomore' && !options.askAfterEnd) return
     page.value += 1
     if (status.value !== 'nomore') status.value = 'loading'
     await fetchPage(page.value)
   }
 
-  return { list, status, page, last, reload, loadMore }
+  async function loadMoreByRule() {
+    const more = rule!.askWhile === 'list-has-rows' ? list.value.length > 0 : lastPage.value.length > 0
+    if (!more) return
+    status.value = 'loading'
+    page.value += 1
+    const number = page.value
+    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, generation, number)
+    await fetchPage(number)
+  }
+
+  return { list, status, page, last: lastPage, reload, loadMore }
 }

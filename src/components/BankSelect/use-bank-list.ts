@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
-import { dropCallEnded } from '@/api/call-ended'
+import { unlessEnded } from '@/api/call-ended'
 import { isOk } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { bankOptions, type BankOption } from '@/records/payout'
@@ -14,5 +14,5 @@ export function useBankList() {
     if (!isOk(res)) return showToast({ title: res.msg, icon: 'none' })
     banks.value = bankOptions(res.data)
   }
-  return { banks, load: () => void load().catch(dropCallEnded) }
+  return { banks, load: () => void unlessEnded(load()) }
 }
