@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
+import { byText } from '@/test/page-tools'
 import { writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
 
@@ -16,7 +17,7 @@ type Opened = Awaited<ReturnType<typeof openPage>>
 const buttons = (opened: Opened) => [...opened.top().querySelectorAll('.ledger-header button')].map((b) => b.textContent)
 
 async function tap(opened: Opened, text: string) {
-  ;[...opened.top().querySelectorAll<HTMLElement>('.ledger-header button')].find((b) => b.textContent === text)!.click()
+  await byText(opened.top(), text).trigger('click')
   await opened.settle()
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
+import { byText } from '@/test/page-tools'
 import { writeStorage } from '@/platform/storage'
 import { modals, answerModal, slot } from '@/platform/feedback'
 
@@ -20,9 +21,7 @@ function server(answers: Record<string, unknown> = {}) {
 }
 
 async function tap(opened: Awaited<ReturnType<typeof openPage>>, text: string) {
-  const target = [...opened.top().querySelectorAll<HTMLElement>('button, [role="button"]')].find((el) => el.textContent?.includes(text))
-  if (!target) throw new Error(`no control "${text}"`)
-  target.click()
+  await byText(opened.top(), text).trigger('click')
   await opened.settle()
 }
 
