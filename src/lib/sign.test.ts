@@ -3,6 +3,15 @@ import { md5 } from 'js-md5'
 import { settings } from '@/common/config/settings'
 import { signRequest, signingText } from './sign'
 
+interface Vector {
+  what: string
+  values: Record<string, string | number>
+  digits: string
+  seconds: number
+  text: string
+  sign: string
+}
+
 const at = (seconds: number, extraMs = 0) => () => seconds * 1000 + extraMs
 
 describe('MD5 digest', () => {
@@ -22,7 +31,7 @@ describe('signing', () => {
     expect(settings.signingSecret).toBe('velmarsandbx')
   })
 
-  it.each([
+  it.each<Vector>([
     {
       what: 'a store-order payment',
       values: { order_sn: 'SO202401010001' },
