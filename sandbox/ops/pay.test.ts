@@ -24,7 +24,7 @@ const call = (path: string, token: string, form: Form = {}) =>
   fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
 
 const PAY_PASSWORD = '123456'
-const sign = (values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now) => signRequest(values, digits, { secret, now })
+const sign = (values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now): Form => ({ ...signRequest(values, digits, { secret, now }) })
 
 async function member(fields: Record<string, unknown> = {}) {
   await control('member-record', { paypass: PAY_PASSWORD, ...fields })
@@ -75,7 +75,7 @@ describe('paying by balance', () => {
     expect((await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', ...sign({ order_sn: orderSn }) })).code).toBe(0)
   })
 
-  it.each<[string, (orderSn: string) => Record<string, string | number>, number]>([
+  it.each<[string, (orderSn: string) => Form, number]>([
     ['a wrong pay password', (sn) => sign({ order_sn: sn }, '654321'), 301],
     ['another secret', (sn) => sign({ order_sn: sn }, PAY_PASSWORD, 'otherwordsss'), 301],
     ['a signature of another order', () => sign({ order_sn: 'SO0' }), 301],
