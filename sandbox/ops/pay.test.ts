@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
-import { signRequest } from '../../src/lib/sign'
+import { createHash } from 'node:crypto'
 
 let sandbox: Sandbox
 let base: string
@@ -24,7 +24,14 @@ const call = (path: string, token: string, form: Form = {}) =>
   fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
 
 const PAY_PASSWORD = '123456'
-const sign = (values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now): Form => ({ ...signRequest(values, digits, { secret, now }) })
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+/** The client's signature, made here on its own: sorted key=value pairs, then the secret. */
+function sign(values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now): Form {
+  const timestamp = Math.floor(now() / 1000)
+  const all: Record<string, string | number> = { ...values, password: md5(digits), timestamp }
+  const text = Object.keys(all).sort().map((k) => `${k}=${all[k]}`).join('&')
+  return { timestamp, sign: md5(`${text}&secret=${secret}`).toUpperCase() }
+}
 
 async function member(fields: Record<string, unknown> = {}) {
   await control('member-record', { paypass: PAY_PASSWORD, ...fields })
