@@ -68,6 +68,20 @@ describe('HttpInterceptor codes', () => {
     expect(navigate).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [401, 1000, '/pages/index/login/login'],
+    [102, 500, '/pages/my/login/modify/modify'],
+  ])('a burst of %i replies pushes its page once, even while the page is still loading', async (code, after, target) => {
+    let finish!: () => void
+    navigate.mockImplementation(() => new Promise((r) => (finish = () => r(true))))
+    fakeTransport(() => reply(code))
+    await Promise.all([1, 2, 3].map(() => outcome(HttpClient.post({ url: 'a' }))))
+    vi.advanceTimersByTime(after)
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(navigate).toHaveBeenCalledWith(target)
+    finish()
+  })
+
   it('keeps the toast when another reply hides the loading indicator', async () => {
     fakeTransport((req) => (req.path === 'a' ? reply(201, '', 'first') : reply(1)))
     await HttpClient.post({ url: 'a' })

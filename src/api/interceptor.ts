@@ -11,6 +11,16 @@ export const RECHARGE_PAGE = 'pages/my/account_recharge/account_recharge'
 const PASSING = new Set<unknown>([1, 0, 2, 3, 202])
 const TOAST_AND_PASS = new Set<unknown>([201, 301])
 
+// A push that is on its way: several replies of one burst open the page once.
+const pushing = new Set<string>()
+
+/** Pushes `page` unless it is already on top or being pushed. */
+function pushOnce(page: string) {
+  if (topPath() === page || pushing.has(page)) return
+  pushing.add(page)
+  void navigate('/' + page).finally(() => pushing.delete(page))
+}
+
 function toast(msg: unknown) {
   showToast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none', duration: INTERCEPTOR_TOAST_MS })
 }
@@ -40,14 +50,11 @@ export function HttpInterceptor(body: unknown): HttpReply | undefined {
   switch (code) {
     case 401:
       toast(body.msg)
-      setTimeout(() => {
-        // Several 401 replies at once push the sign-in page once.
-        if (topPath() !== SIGN_IN_PAGE) void navigate('/' + SIGN_IN_PAGE)
-      }, 1000)
+      setTimeout(() => pushOnce(SIGN_IN_PAGE), 1000)
       throw new CallEnded('interceptor')
     case 102:
       toast(body.msg)
-      setTimeout(() => void navigate('/' + PASSWORD_PAGE), 500)
+      setTimeout(() => pushOnce(PASSWORD_PAGE), 500)
       throw new CallEnded('interceptor')
     case 101:
       toast(body.msg)

@@ -1,12 +1,12 @@
 import { readStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
+import { equalsOne } from '@/records/values'
 
 export const FROZEN_TEXT = '不可操作'
 
 /** The frozen flag the home tab and the personal centre store under `isfree`. */
 export function isFrozen(): boolean {
-  const flag = readStorage('isfree')
-  return flag === 1 || flag === '1'
+  return equalsOne(readStorage('isfree'))
 }
 
 /** For guarded actions: toasts "不可操作" and returns true while the member is frozen. */

@@ -10,10 +10,15 @@ function webChooser(): Promise<File | undefined> {
     input.type = 'file'
     input.accept = 'image/*'
     input.style.display = 'none'
+    let settled = false
     const done = (file: File | undefined) => {
+      if (settled) return
+      settled = true
       input.remove()
       resolve(file)
     }
+    // Browsers without the input's cancel event: the window gets the focus back when the chooser closes.
+    window.addEventListener('focus', () => setTimeout(() => done(input.files?.[0]), 500), { once: true })
     input.addEventListener('change', () => done(input.files?.[0]), { once: true })
     input.addEventListener('cancel', () => done(undefined), { once: true })
     document.body.appendChild(input)

@@ -239,6 +239,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function popTo(index: number) {
+    if (stack.length - 1 <= index) return
     while (stack.length - 1 > index) {
       const p = stack.pop()!
       unload(p)
@@ -269,6 +270,8 @@ export function createRouter(options: RouterOptions): Router {
     void serial(async () => {
       const current = top()
       const shownDepth = depthOfIndex(stack.length - 1)
+      // A late arrival of a move the app made itself: history is already where the stack is.
+      if (depth === shownDepth) return
       if (depth > shownDepth) {
         // Forward over pages that were closed: they cannot come back.
         await history.go(shownDepth - depth)

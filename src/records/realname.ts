@@ -23,8 +23,8 @@ export function realNameOf(reply: HttpReply | undefined): Partial<RealNameRecord
 }
 
 /** A validity date as the form shows it: null reads as "". */
-export function idcardDate(value: string | null | undefined): string {
-  return value ?? ''
+export function idcardDate(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 export function idcardTypeText(type: unknown): '长期' | '非长期' {

@@ -75,6 +75,13 @@ describe('the total of the ticked lines', () => {
     store.Choose(['1', '2', '3'])
     expect(store.allprice).toBe('2.5')
   })
+
+  it('leaves out entries of the reply that are not lines', () => {
+    store.allcar([null, line(1, 2, '1.5'), 'x'] as never)
+    store.Choose(['1'])
+    expect(store.carList).toHaveLength(1)
+    expect(store.allprice).toBe('3')
+  })
 })
 
 describe('editNum', () => {

@@ -53,7 +53,7 @@ export const useCartStore = defineStore('cart', {
   actions: {
     allcar(lines: CartLine[]) {
       const ticked = this.listarry.map((line) => line.id)
-      this.carList = Array.isArray(lines) ? lines : []
+      this.carList = Array.isArray(lines) ? lines.filter((line) => line && typeof line === 'object') : []
       // Tick the new records of the lines that were ticked, so the total never counts lines that are gone.
       this.listarry = linesWithIds(this.carList, ticked)
     },

@@ -6,8 +6,8 @@ export const settings = {
   servicePhone: env.VITE_SERVICE_PHONE ?? '400-000-0000',
   /** The public filing number of the footers. */
   filingNumber: env.VITE_FILING_NUMBER ?? '备案号：示例ICP备00000000号',
-  /** The company line of the footers. */
-  companyLine: env.VITE_COMPANY_LINE ?? 'Velmar 示例公司',
+  /** The company line of the footers, with its rights notice. */
+  companyLine: env.VITE_COMPANY_LINE ?? 'Velmar 示例公司 版权所有',
   /** The public filing lookup page the footers open. */
   filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/#/Integrated/recordQuery',
   /** Base of the external payment ticket page. */

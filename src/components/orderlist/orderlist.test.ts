@@ -131,3 +131,11 @@ describe('orderlist events', () => {
     expect(w.emitted('click')).toEqual([[list[2]]])
   })
 })
+
+describe('orderlist with odd goods lines', () => {
+  it('draws a card whose goods list holds something that is not a record', () => {
+    const w = mount(Orderlist, { props: { list: [storeRow({ goods: [null, 'x', storeRow().goods[0]] as never })], add: 'all', fl: 'ziz' } })
+    expect(w.findAll('.order-card')).toHaveLength(1)
+    expect(w.text()).toContain('跑鞋')
+  })
+})

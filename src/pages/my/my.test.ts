@@ -212,9 +212,9 @@ describe('the entries', () => {
   it('the footer shows the filing lines and opens the filing lookup', async () => {
     server()
     const { centre, tap } = await openCentre()
-    expect(centre().querySelector('.my-footer')!.textContent).toContain(`@${build.filingNumber}`)
+    expect(centre().querySelector('.filing-footer')!.textContent).toContain(`@${build.filingNumber}`)
     await tap(build.companyLine)
-    expect(opened.mock.calls[0][0]).toBe(`${build.filingLookupUrl.replace(/\/+$/, '')}/#/Integrated/recordQuery`)
+    expect(opened.mock.calls[0][0]).toBe('https://beian.miit.gov.cn/#/Integrated/recordQuery')
   })
 })
 

@@ -10,6 +10,9 @@ describe('sanitizeHtml', () => {
     ['<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
     ['<iframe src="https://a"></iframe><style>*{}</style><form><input></form>ok', 'ok'],
     ['<p style="color:red">t</p>', '<p>t</p>'],
+    ['<svg><a href="//evil.example/x"><text>x</text></a></svg>ok', 'ok'],
+    ['<map><area href="https://evil.example/"></map>ok', 'ok'],
+    ['<a href="//evil.example/x">x</a>', '<a>x</a>'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
+import { isHttpUrl } from '../browser'
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base']
+const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base', 'area', 'map']
 
 let hooked = false
 
@@ -10,9 +11,8 @@ export function sanitizeHtml(html: unknown): string {
   if (!hooked) {
     hooked = true
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A') {
-        const href = node.getAttribute('href') ?? ''
-        if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
+      if (node.hasAttribute('href')) {
+        if (!isHttpUrl(node.getAttribute('href'))) node.removeAttribute('href')
         else {
           node.setAttribute('target', '_blank')
           node.setAttribute('rel', 'noopener noreferrer')
@@ -22,6 +22,8 @@ export function sanitizeHtml(html: unknown): string {
     })
   }
   return DOMPurify.sanitize(html, {
+    // HTML only: no SVG or MathML, whose links would open inside the app.
+    USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
     ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|[^a-z]|[a-z0-9+.-]+(?:[^a-z+.\-:]|$))/i,
