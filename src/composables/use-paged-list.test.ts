@@ -80,3 +80,89 @@ describe('usePagedList', () => {
     expect(l.page.value).toBe(2)
   })
 })
+
+describe('usePagedList judging the latest page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const byReply = { timerFrom: 'reply', askWhile: 'page' } as const
+
+  it('asks nothing before the first page has come, nor after an empty page', async () => {
+    const first = deferred<number[]>()
+    const asked: number[] = []
+    const l = usePagedList<number>({ load: (p) => (asked.push(p), p === 1 ? first.promise : Promise.resolve([])), judgeLatestPage: byReply })
+    const loading = l.reload()
+    await l.loadMore()
+    expect(asked).toEqual([1])
+    expect(l.status.value).toBe('loadmore')
+    first.resolve([1])
+    await loading
+    await l.loadMore()
+    await l.loadMore()
+    expect(asked).toEqual([1, 2])
+    expect(l.lastPage.value).toEqual([])
+  })
+
+  it('judges the line when the timer of a reply fires, by the page received last', async () => {
+    const pages = [deferred<number[]>(), deferred<number[]>()]
+    const l = usePagedList<number>({ load: async (p) => (p === 1 ? [1] : pages[p - 2].promise), judgeLatestPage: byReply })
+    await l.reload()
+    expect(l.status.value).toBe('loadmore')
+    vi.advanceTimersByTime(2000)
+    expect(l.status.value).toBe('loading')
+    // two reach bottoms while the latest page has rows: two further pages, appended as they arrive
+    const two = l.loadMore()
+    const three = l.loadMore()
+    expect(l.page.value).toBe(3)
+    pages[1].resolve([3])
+    await three
+    vi.advanceTimersByTime(1000)
+    pages[0].resolve([])
+    await two
+    expect(l.list.value).toEqual([1, 3])
+    // the timer of page 3 fires first and already sees the empty page 2
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+  })
+
+  it('keeps the line through a reload and drops the replies of the load it replaced', async () => {
+    const old = deferred<number[]>()
+    let call = 0
+    const l = usePagedList<number>({ load: async () => (call++ === 1 ? old.promise : [call]), judgeLatestPage: byReply })
+    await l.reload()
+    vi.advanceTimersByTime(2000)
+    const stale = l.loadMore()
+    await l.reload()
+    expect(l.status.value).toBe('loading')
+    old.resolve([99])
+    await stale
+    expect(l.list.value).toEqual([3])
+  })
+
+  it('with the timer at the ask, asks while the list has rows, also after an empty page', async () => {
+    const pages: Record<number, number[]> = { 1: [1], 2: [], 3: [] }
+    const asked: number[] = []
+    const l = usePagedList<number>({
+      load: async (p) => (asked.push(p), pages[p]),
+      endDelay: 1000,
+      judgeLatestPage: { timerFrom: 'ask', askWhile: 'list' },
+    })
+    await l.reload()
+    vi.advanceTimersByTime(5000)
+    expect(l.status.value).toBe('loadmore')
+    await l.loadMore()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+    await l.loadMore()
+    expect(l.status.value).toBe('loading')
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('asks nothing while the list is empty', async () => {
+    const asked: number[] = []
+    const l = usePagedList<number>({ load: async (p) => (asked.push(p), []), judgeLatestPage: { timerFrom: 'ask', askWhile: 'list' } })
+    await l.reload()
+    await l.loadMore()
+    expect(asked).toEqual([1])
+  })
+})
