@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { routeSource } from '@/pages'
-import type { RouteSource } from '@/platform/route-table'
+import { onlyPage } from '@/test/stub-pages'
 import type { TransportAnswer } from '@/platform/request'
 import { ServerConfig } from '@/common/config'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const withStubs: RouteSource = {
-  routes: routeSource.routes,
-  loaderFor: (path) => routeSource.loaderFor(path) ?? (async () => defineComponent({ render: () => h('div', path) })),
-}
+const withStubs = onlyPage('pages/classification/classification')
 
 const msgReply = (msg: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { routeSource } from '@/pages'
-import type { RouteSource } from '@/platform/route-table'
+import { onlyPage } from '@/test/stub-pages'
 import type { TransportAnswer } from '@/platform/request'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { modals } from '@/platform/feedback'
@@ -12,11 +10,7 @@ import { ServerConfig } from '@/common/config'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
 
-// Pages other issues build stand in as stubs, so a move to them shows on the stack.
-const withStubs: RouteSource = {
-  routes: routeSource.routes,
-  loaderFor: (path) => routeSource.loaderFor(path) ?? (async () => defineComponent({ render: () => h('div', { class: 'stub' }, path) })),
-}
+const withStubs = onlyPage('pages/index/indexs')
 
 type Answer = TransportAnswer | Promise<TransportAnswer> | 'fail'
 type Answers = Record<string, (req: SentRequest) => Answer>

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, type SentRequest } from '@/test/transport'
-import { routeSource } from '@/pages'
-import type { RouteSource } from '@/platform/route-table'
+import { onlyPage } from '@/test/stub-pages'
 import type { TransportAnswer } from '@/platform/request'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const withStubs: RouteSource = {
-  routes: routeSource.routes,
-  loaderFor: (path) => routeSource.loaderFor(path) ?? (async () => defineComponent({ render: () => h('div', path) })),
-}
+const withStubs = onlyPage('pages/index/newsecrch')
 
 const msgReply = (msg: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
 const goods = [
