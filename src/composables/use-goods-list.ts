@@ -40,7 +40,7 @@ export function useGoodsList(options: GoodsListOptions) {
       return goodsOf(reply)
     },
     endDelay: 2000,
-    judgeLatestPage: { timerFrom: 'reply', askWhile: 'page' },
+    lastPageRule: { endCheckAfter: 'reply' },
   })
 }
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onReachBottom } from '@/platform/lifecycle'
-import { begin } from '@/lib/handlers'
+import { unlessEnded } from '@/api/call-ended'
 import type { PagedList } from './use-paged-list'
 
 /**
@@ -11,7 +11,7 @@ export function useLoadMoreLine(list: Pick<PagedList<unknown>, 'loadMore'>) {
   const shown = ref(false)
   onReachBottom(() => {
     shown.value = true
-    begin(() => list.loadMore())
+    void unlessEnded(list.loadMore())
   })
   return shown
 }

@@ -81,88 +81,129 @@ describe('usePagedList', () => {
   })
 })
 
-describe('usePagedList judging the latest page', () => {
+describe('usePagedList with the last-page rule', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  const byReply = { timerFrom: 'reply', askWhile: 'page' } as const
+  const byRequest = { lastPageRule: { endCheckAfter: 'request' as const }, endDelay: 1000 }
 
-  it('asks nothing before the first page has come, nor after an empty page', async () => {
-    const first = deferred<number[]>()
+  it('asks for the next page after a short page and ends 1 s after the request of an empty one', async () => {
     const asked: number[] = []
-    const l = usePagedList<number>({ load: (p) => (asked.push(p), p === 1 ? first.promise : Promise.resolve([])), judgeLatestPage: byReply })
-    const loading = l.reload()
-    await l.loadMore()
-    expect(asked).toEqual([1])
+    const pages: Record<number, number[]> = { 1: [1, 2, 3], 2: [] }
+    const l = usePagedList({ load: async (p) => (asked.push(p), pages[p]), ...byRequest })
+    await l.reload()
     expect(l.status.value).toBe('loadmore')
-    first.resolve([1])
-    await loading
     await l.loadMore()
+    expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(999)
+    expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(1)
+    expect(l.status.value).toBe('nomore')
     await l.loadMore()
     expect(asked).toEqual([1, 2])
-    expect(l.lastPage.value).toEqual([])
   })
 
-  it('judges the line when the timer of a reply fires, by the page received last', async () => {
-    const pages = [deferred<number[]>(), deferred<number[]>()]
-    const l = usePagedList<number>({ load: async (p) => (p === 1 ? [1] : pages[p - 2].promise), judgeLatestPage: byReply })
+  it('asks nothing after an empty first page and leaves the line as it was', async () => {
+    const load = vi.fn(async () => [] as number[])
+    const l = usePagedList({ load, ...byRequest })
     await l.reload()
+    await l.loadMore()
+    vi.advanceTimersByTime(5000)
+    expect(load).toHaveBeenCalledTimes(1)
     expect(l.status.value).toBe('loadmore')
-    vi.advanceTimersByTime(2000)
+  })
+
+  it('ends the list when the empty page arrives after its check', async () => {
+    const late = deferred<number[]>()
+    const l = usePagedList<number>({ load: (p) => (p === 1 ? Promise.resolve([1]) : late.promise), ...byRequest })
+    await l.reload()
+    const second = l.loadMore()
+    vi.advanceTimersByTime(1000)
+    // page 1 is still the last page that arrived
     expect(l.status.value).toBe('loading')
-    // two reach bottoms while the latest page has rows: two further pages, appended as they arrive
-    const two = l.loadMore()
-    const three = l.loadMore()
-    expect(l.page.value).toBe(3)
-    pages[1].resolve([3])
-    await three
-    vi.advanceTimersByTime(1000)
-    pages[0].resolve([])
-    await two
-    expect(l.list.value).toEqual([1, 3])
-    // the timer of page 3 fires first and already sees the empty page 2
-    vi.advanceTimersByTime(1000)
+    late.resolve([])
+    await second
     expect(l.status.value).toBe('nomore')
   })
 
-  it('keeps the line through a reload and drops the replies of the load it replaced', async () => {
-    const old = deferred<number[]>()
-    let call = 0
-    const l = usePagedList<number>({ load: async () => (call++ === 1 ? old.promise : [call]), judgeLatestPage: byReply })
+  it('keeps the line state through a reload and asks again once the new first page has rows', async () => {
+    const pages: Record<number, number[]> = { 1: [1], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p], ...byRequest })
     await l.reload()
-    vi.advanceTimersByTime(2000)
-    const stale = l.loadMore()
+    await l.loadMore()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
     await l.reload()
+    expect(l.status.value).toBe('nomore')
+    expect(l.list.value).toEqual([1])
+    await l.loadMore()
+    expect(l.page.value).toBe(2)
     expect(l.status.value).toBe('loading')
-    old.resolve([99])
-    await stale
-    expect(l.list.value).toEqual([3])
   })
 
-  it('with the timer at the ask, asks while the list has rows, also after an empty page', async () => {
-    const pages: Record<number, number[]> = { 1: [1], 2: [], 3: [] }
-    const asked: number[] = []
+  it('checks after every reply when told so', async () => {
+    const l = usePagedList<number>({ load: async () => [], lastPageRule: { endCheckAfter: 'reply' }, endDelay: 1000 })
+    await l.reload()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+  })
+})
+
+describe('usePagedList: what a page can read of it', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps the rows of the last page that arrived, and forgets them on reload', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p] })
+    await l.reload()
+    expect(l.last.value).toEqual([1, 2])
+    await l.loadMore()
+    expect(l.last.value).toEqual([])
+    pages[2] = [3]
+    const again = l.reload()
+    expect(l.last.value).toEqual([])
+    await again
+    expect(l.last.value).toEqual([1, 2])
+  })
+
+  it('tells the loader whether its load is still the current one', async () => {
+    const slow = deferred<number[]>()
+    const seen: (() => boolean)[] = []
     const l = usePagedList<number>({
-      load: async (p) => (asked.push(p), pages[p]),
+      load: (p, isCurrent) => {
+        seen.push(isCurrent)
+        return seen.length === 1 ? slow.promise : Promise.resolve([p])
+      },
+    })
+    const first = l.reload()
+    expect(seen[0]()).toBe(true)
+    await l.reload()
+    slow.resolve([0])
+    await first
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+  })
+
+  it('with askWhile "list-has-rows" keeps asking after an empty page, but not for an empty list', async () => {
+    const asked: number[] = []
+    const pages: Record<number, number[]> = { 1: [1] }
+    const l = usePagedList({
+      load: async (p) => (asked.push(p), pages[p] ?? []),
+      lastPageRule: { endCheckAfter: 'request', askWhile: 'list-has-rows' },
       endDelay: 1000,
-      judgeLatestPage: { timerFrom: 'ask', askWhile: 'list' },
     })
     await l.reload()
-    vi.advanceTimersByTime(5000)
-    expect(l.status.value).toBe('loadmore')
     await l.loadMore()
     vi.advanceTimersByTime(1000)
     expect(l.status.value).toBe('nomore')
     await l.loadMore()
     expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
     expect(asked).toEqual([1, 2, 3])
-  })
-
-  it('asks nothing while the list is empty', async () => {
-    const asked: number[] = []
-    const l = usePagedList<number>({ load: async (p) => (asked.push(p), []), judgeLatestPage: { timerFrom: 'ask', askWhile: 'list' } })
+    pages[1] = []
     await l.reload()
     await l.loadMore()
-    expect(asked).toEqual([1])
+    expect(asked).toEqual([1, 2, 3, 1])
   })
 })

@@ -5,8 +5,11 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export const LOAD_TEXTS: Record<LoadStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
 
 export interface PagedListOptions<T> {
-  /** Loads one page (counted from 1): its rows, or undefined when the call ended without rows. */
-  load: (page: number) => Promise<T[] | undefined>
+  /**
+   * Loads one page (counted from 1): its rows, or undefined when the call ended without rows.
+   * `isCurrent` tells whether the load that asked is still the list's own (for values kept beside the rows).
+   */
+  load: (page: number, isCurrent: () => boolean) => Promise<T[] | undefined>
   /**
    * How long after a reply an empty page turns the line to "nomore" (ms). 0 ends it at once.
    */
@@ -18,20 +21,22 @@ export interface PagedListOptions<T> {
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
   /**
-   * The storefront lists' rule: a timer of `endDelay` (default 2000 ms), started at each reply ('reply') or
-   * at each ask for a further page ('ask'), turns the line to "nomore" when the latest page received is
-   * empty by then, else to "loading". A further page is asked only while the latest page ('page') or the
-   * list ('list') has rows. A reload keeps the line as it is, and earlier timers still run.
+   * The member-centre lists' rule, in place of the one above: a reach of the bottom asks for the next page
+   * only while the last page that arrived held rows; `endDelay` after each such request ('request') or after
+   * every reply ('reply') the line turns "nomore" when the last page that has arrived by then is empty and
+   * "loading" otherwise; an empty page that arrives after its request's check still ends the list; a reload
+   * keeps the line's state, and a reply never moves it. With `askWhile: 'list-has-rows'` (the ledgers) a reach
+   * of the bottom asks whenever the list holds rows, also after an empty page.
    */
-  judgeLatestPage?: { timerFrom: 'reply' | 'ask'; askWhile: 'page' | 'list' }
+  lastPageRule?: { endCheckAfter: 'request' | 'reply'; askWhile?: 'last-page-has-rows' | 'list-has-rows' }
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
   status: Ref<LoadStatus>
   page: Ref<number>
-  /** The rows of the latest page received (empty until one has come). */
-  lastPage: Ref<T[]>
+  /** The rows of the last page that arrived since the last reload (none yet: empty). */
+  last: Readonly<Ref<readonly T[]>>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
   /** Asks for the next page (the reach-bottom handler). */
@@ -47,10 +52,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
-  const lastPage = shallowRef<T[]>([]) as Ref<T[]>
-  const judge = options.judgeLatestPage
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const rule = options.lastPageRule
+  // The last page that arrived since the last reload (none yet counts as empty).
+  const lastPage = shallowRef<T[]>([])
+  // The pages whose end check has run already (lastPageRule with checks after the request).
+  const checked = new Set<number>()
 
   const clearTimers = () => {
     timers.forEach(clearTimeout)
@@ -58,22 +66,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
   if (getCurrentScope()) onScopeDispose(clearTimers)
 
-  function later(delay: number, action: () => void) {
+  function endCheck(delay: number, mine: number, number: number) {
     const t = setTimeout(() => {
       timers.delete(t)
-      action()
+      if (mine !== generation) return
+      checked.add(number)
+      status.value = lastPage.value.length ? 'loading' : 'nomore'
     }, delay)
     timers.add(t)
   }
 
-  // Judged when the timer fires, so a page that arrived meanwhile counts.
-  const judgeLater = () => later(options.endDelay ?? 2000, () => (status.value = lastPage.value.length ? 'loading' : 'nomore'))
+  function arrivedByRule(rows: T[], number: number, mine: number) {
+    if (rows.length) list.value = [...list.value, ...rows]
+    else if (checked.has(number)) status.value = 'nomore'
+    if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
+  }
 
   async function fetchPage(number: number) {
     const mine = generation
     let rows: T[] | undefined
     try {
-      rows = await options.load(number)
+      rows = await options.load(number, () => mine === generation)
     } catch (error) {
       rows = undefined
       if (mine === generation && page.value === number && number > 1) page.value = number - 1
@@ -85,11 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     lastPage.value = rows
-    if (judge) {
-      if (rows.length) list.value = [...list.value, ...rows]
-      if (judge.timerFrom === 'reply') judgeLater()
-      return
-    }
+    if (rule) return arrivedByRule(rows, number, mine)
     if (rows.length) {
       list.value = [...list.value, ...rows]
       status.value = options.statusAfterRows ?? 'loading'
@@ -100,37 +109,44 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } else if (!rows.length) {
       const delay = options.endDelay ?? 2000
       if (delay <= 0) status.value = 'nomore'
-      else
-        later(delay, () => {
+      else {
+        const t = setTimeout(() => {
+          timers.delete(t)
           if (mine === generation) status.value = 'nomore'
-        })
+        }, delay)
+        timers.add(t)
+      }
     }
   }
 
   async function reload() {
     generation++
+    clearTimers()
     page.value = 1
     list.value = []
-    if (!judge) {
-      clearTimers()
-      status.value = 'loadmore'
-    }
+    lastPage.value = []
+    checked.clear()
+    if (!rule) status.value = 'loadmore'
     await fetchPage(1)
   }
 
   async function loadMore() {
-    if (judge) {
-      if (!(judge.askWhile === 'page' ? lastPage : list).value.length) return
-      status.value = 'loading'
-      page.value += 1
-      if (judge.timerFrom === 'ask') judgeLater()
-      return fetchPage(page.value)
-    }
+    if (rule) return loadMoreByRule()
     if (status.value === 'nomore' && !options.askAfterEnd) return
     page.value += 1
     if (status.value !== 'nomore') status.value = 'loading'
     await fetchPage(page.value)
   }
 
-  return { list, status, page, lastPage, reload, loadMore }
+  async function loadMoreByRule() {
+    const more = rule!.askWhile === 'list-has-rows' ? list.value.length > 0 : lastPage.value.length > 0
+    if (!more) return
+    status.value = 'loading'
+    page.value += 1
+    const number = page.value
+    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, generation, number)
+    await fetchPage(number)
+  }
+
+  return { list, status, page, last: lastPage, reload, loadMore }
 }

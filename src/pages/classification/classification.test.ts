@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { onlyPage } from '@/test/stub-pages'
+import { onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { ServerConfig } from '@/common/config'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply } from '@/test/transport'
-import { onlyPage } from '@/test/stub-pages'
+import { onlyPage } from '@/test/page-tools'
 import { readStorage } from '@/platform/storage'
 
 describe('the host of the home twin', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, type SentRequest } from '@/test/transport'
-import { onlyPage } from '@/test/stub-pages'
+import { onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
