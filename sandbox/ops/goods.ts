@@ -114,7 +114,7 @@ function goodsInit(): DemoGoods[] {
     // One goods has no picture, so the lists show their "加载失败" box.
     thumb: label === 'slippers' ? '' : `demo/${label}.svg`,
     slides: `demo/${label}.svg,demo/${label}-2.svg`,
-    content: `<p>${title}：官方正品，七天无理由退换。</p><p><img src="demo/${label}-detail.svg"></p>`,
+    content: `<p>${title}：官方正品，七天无理由退换。</p><p><img src="/demo/${label}-detail.svg"></p>`,
     cost_price: String(Math.round(Number(price) * 1.5)),
     price,
     xf_score: xf,
