@@ -62,6 +62,9 @@ describe('the flash sale', () => {
     expect(await call('snap.snap/yuyue', { goods_id: 102, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '秒杀未开始' })
     expect(await call('snap.snap/yuyue', { goods_id: 103, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '秒杀已结束' })
     expect(await call('snap.snap/yuyue', { goods_id: 999, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '商品不存在' })
+    // Only an address of the member's own book.
+    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 99 }, token)).toMatchObject({ code: 0, msg: '请选择收货地址' })
+    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: '' }, token)).toMatchObject({ code: 0, msg: '请选择收货地址' })
     expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 }, token)).toMatchObject({ code: 1 })
     expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '您已参与该秒杀' })
     const rows = (await call('snap.snap/goodsList', { cate_id: 1 }, token)).data

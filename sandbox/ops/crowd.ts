@@ -3,6 +3,7 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
+import { findAddress } from './address'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -129,7 +130,7 @@ function reserve(ctx: OpContext) {
   if (now < start) return fail('秒杀未开始')
   if (now >= end) return fail('秒杀已结束')
   const addressId = field(ctx.body, 'address_id')
-  if (!addressId) return fail('请选择收货地址')
+  if (!findAddress(ctx.member.id, addressId)) return fail('请选择收货地址')
   if (state.reservations.some((r) => r.member_id === ctx.member.id && r.goods_id === g.id)) return fail('您已参与该秒杀')
   state.reservations.push({ id: state.nextId++, member_id: ctx.member.id, goods_id: g.id, address_id: addressId })
   return ok('', '参与成功')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
 
 // 2026-06-15 10:00:00 on the phone's clock (Asia/Shanghai in tests).
@@ -26,7 +27,7 @@ const SALE = [
   goods(4, '已经结束', '08:00:00', '09:30:00'),
 ]
 
-type Answer = ReturnType<typeof reply>
+type Answer = TransportAnswer
 
 /** Answers by path; a goods reply may be held back until the test lets it go. */
 function server(goodsFor: (cateId: string) => Answer | Promise<Answer> = () => reply(1, SALE)) {
