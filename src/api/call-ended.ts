@@ -13,3 +13,13 @@ export class CallEnded extends Error {
 export function isCallEnded(error: unknown): error is CallEnded {
   return !!error && typeof error === 'object' && (error as Record<symbol, unknown>)[CALL_ENDED] === true
 }
+
+/** Awaits a call that a handler does not lock: a call the interceptor or the transport ended gives undefined. */
+export async function unlessEnded<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (error) {
+    if (isCallEnded(error)) return undefined
+    throw error
+  }
+}

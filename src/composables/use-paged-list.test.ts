@@ -80,3 +80,71 @@ describe('usePagedList', () => {
     expect(l.page.value).toBe(2)
   })
 })
+
+describe('usePagedList with the last-page rule', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const byRequest = { lastPageRule: { endCheckAfter: 'request' as const }, endDelay: 1000 }
+
+  it('asks for the next page after a short page and ends 1 s after the request of an empty one', async () => {
+    const asked: number[] = []
+    const pages: Record<number, number[]> = { 1: [1, 2, 3], 2: [] }
+    const l = usePagedList({ load: async (p) => (asked.push(p), pages[p]), ...byRequest })
+    await l.reload()
+    expect(l.status.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(999)
+    expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(1)
+    expect(l.status.value).toBe('nomore')
+    await l.loadMore()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('asks nothing after an empty first page and leaves the line as it was', async () => {
+    const load = vi.fn(async () => [] as number[])
+    const l = usePagedList({ load, ...byRequest })
+    await l.reload()
+    await l.loadMore()
+    vi.advanceTimersByTime(5000)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(l.status.value).toBe('loadmore')
+  })
+
+  it('ends the list when the empty page arrives after its check', async () => {
+    const late = deferred<number[]>()
+    const l = usePagedList<number>({ load: (p) => (p === 1 ? Promise.resolve([1]) : late.promise), ...byRequest })
+    await l.reload()
+    const second = l.loadMore()
+    vi.advanceTimersByTime(1000)
+    // page 1 is still the last page that arrived
+    expect(l.status.value).toBe('loading')
+    late.resolve([])
+    await second
+    expect(l.status.value).toBe('nomore')
+  })
+
+  it('keeps the line state through a reload and asks again once the new first page has rows', async () => {
+    const pages: Record<number, number[]> = { 1: [1], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p], ...byRequest })
+    await l.reload()
+    await l.loadMore()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+    await l.reload()
+    expect(l.status.value).toBe('nomore')
+    expect(l.list.value).toEqual([1])
+    await l.loadMore()
+    expect(l.page.value).toBe(2)
+    expect(l.status.value).toBe('loading')
+  })
+
+  it('checks after every reply when told so', async () => {
+    const l = usePagedList<number>({ load: async () => [], lastPageRule: { endCheckAfter: 'reply' }, endDelay: 1000 })
+    await l.reload()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+  })
+})

@@ -17,6 +17,14 @@ export interface PagedListOptions<T> {
   askAfterEnd?: boolean
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
+  /**
+   * The member-centre lists' rule, in place of the one above: a reach of the bottom asks for the next page
+   * only while the last page that arrived held rows; `endDelay` after each such request ('request') or after
+   * every reply ('reply') the line turns "nomore" when the last page that has arrived by then is empty and
+   * "loading" otherwise; an empty page that arrives after its request's check still ends the list; a reload
+   * keeps the line's state, and a reply never moves it.
+   */
+  lastPageRule?: { endCheckAfter: 'request' | 'reply' }
 }
 
 export interface PagedList<T> {
@@ -40,12 +48,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(1)
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const rule = options.lastPageRule
+  // The last page that arrived since the last reload (none yet counts as empty).
+  let lastPage: T[] = []
+  // The pages whose end check has run already (lastPageRule with checks after the request).
+  const checked = new Set<number>()
 
   const clearTimers = () => {
     timers.forEach(clearTimeout)
     timers.clear()
   }
   if (getCurrentScope()) onScopeDispose(clearTimers)
+
+  function endCheck(delay: number, mine: number, number: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (mine !== generation) return
+      checked.add(number)
+      status.value = lastPage.length ? 'loading' : 'nomore'
+    }, delay)
+    timers.add(t)
+  }
+
+  function arrivedByRule(rows: T[], number: number, mine: number) {
+    lastPage = rows
+    if (rows.length) list.value = [...list.value, ...rows]
+    else if (checked.has(number)) status.value = 'nomore'
+    if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
+  }
 
   async function fetchPage(number: number) {
     const mine = generation
@@ -62,6 +92,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (page.value === number && number > 1) page.value = number - 1
       return
     }
+    if (rule) return arrivedByRule(rows, number, mine)
     if (rows.length) {
       list.value = [...list.value, ...rows]
       status.value = options.statusAfterRows ?? 'loading'
@@ -87,15 +118,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimers()
     page.value = 1
     list.value = []
-    status.value = 'loadmore'
+    lastPage = []
+    checked.clear()
+    if (!rule) status.value = 'loadmore'
     await fetchPage(1)
   }
 
   async function loadMore() {
+    if (rule) return loadMoreByRule()
     if (status.value === 'nomore' && !options.askAfterEnd) return
     page.value += 1
     if (status.value !== 'nomore') status.value = 'loading'
     await fetchPage(page.value)
+  }
+
+  async function loadMoreByRule() {
+    if (!lastPage.length) return
+    status.value = 'loading'
+    page.value += 1
+    const number = page.value
+    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, generation, number)
+    await fetchPage(number)
   }
 
   return { list, status, page, reload, loadMore }

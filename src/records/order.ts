@@ -1,0 +1,135 @@
+// Store and points orders as the server sends them, their status codes, the list filters and where a row leads.
+import { buildTarget } from '@/platform/route-table'
+import type { Amount, Flag } from './values'
+
+/** An order's status: 0 to 3 have a tab of their own; 4 and 5 carry no text. Arrives as a number or a text. */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
+
+export const ORDER_STATUS_TEXT: Record<0 | 1 | 2 | 3, string> = { 0: '待支付', 1: '待发货', 2: '待收货', 3: '已完成' }
+
+/** A goods line of a store order. */
+export interface StoreOrderLine {
+  /** A path under the image base. */
+  thumb: string
+  title: string
+  number: number | string
+  /** Unit price in yuan. */
+  goods_price: Amount
+  /** The chosen spec as one text; null when the goods has no specs. */
+  option_title: string | null
+}
+
+/** A row of the store-order list. */
+export interface StoreOrder {
+  id: number
+  status: Flag
+  order_sn: string
+  /** Shown as sent. */
+  create_time: string
+  total_price: Amount
+  goods: StoreOrderLine[]
+}
+
+/** The store order's details: the row, with the time in Unix seconds, the receiver and the shipping. */
+export interface StoreOrderDetails extends Omit<StoreOrder, 'create_time'> {
+  create_time: number
+  user_name: string
+  user_phone: string
+  user_address: string
+  total_num: number
+  /** 1 when paid. */
+  paid: Flag
+  shipname: string | null
+  shipnum: string | null
+  remark: string
+  /** The receiver as the unreached store-order page reads it. */
+  address?: string
+  username?: string
+  mobile?: string
+}
+
+/** A goods line of a points order; in the list, `thumb` is a full picture address. */
+export interface ScoreOrderLine {
+  thumb: string
+  title: string
+  number: number | string
+  /** The price in points. */
+  goods_price: Amount
+}
+
+/** A row of the points-order list. */
+export interface ScoreOrder {
+  id: number
+  status: Flag
+  order_sn: string
+  create_time: string
+  goods: ScoreOrderLine[]
+}
+
+/** The points order's details; its goods pictures are paths under the image base. */
+export interface ScoreOrderDetails extends ScoreOrder {
+  user_name: string
+  user_phone: string
+  user_address: string
+  total_num: number
+  paid: Flag
+  remark: string
+  /** The total in points. */
+  total_price: Amount
+  expre_name: string | null
+  expre_num: string | null
+}
+
+/**
+ * The loose comparison the order screens make of `status`, `paid` and the filter: the text "2" equals 2,
+ * the empty text equals 0; anything that is neither a number nor a text ("all" included) equals no value.
+ */
+export function looseEquals(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n
+  if (typeof value === 'string') return Number(value) === n
+  return false
+}
+
+/** A list's filter: "all", or a status value as a number or as the text the query gave. */
+export type OrderFilter = 'all' | number | string
+
+export type OrderKind = 'store' | 'score'
+
+/** The filter a list page starts with, from its query key `art`. */
+export function filterFromArt(kind: OrderKind, art: string | undefined): OrderFilter {
+  if (art === undefined) return 'all'
+  if (kind === 'store') return art === '' || art === '0' ? 'all' : art
+  return looseEquals(art, 0) ? 'all' : art
+}
+
+/** The filter tabs of the store and points lists. */
+export const ORDER_TABS: readonly { text: string; value: OrderFilter }[] = [
+  { text: '全部订单', value: 'all' },
+  { text: '待发货', value: 1 },
+  { text: '待收货', value: 2 },
+  { text: '已完成', value: 3 },
+]
+
+/** Whether a tab stands for the filter ("2" from an address lights the tab of 2). */
+export function tabIsLit(tab: OrderFilter, filter: OrderFilter): boolean {
+  if (tab === 'all') return filter === 'all'
+  return typeof tab === 'number' && looseEquals(filter, tab)
+}
+
+export const ORDER_DETAILS_PAGE = '/pages/order/info/info'
+
+/**
+ * Where "查看详情" on a store or points row leads: the details for statuses 0 to 3, nothing otherwise.
+ * Statuses 4 and 5 aim at a completion page the app does not have, so they open nothing either.
+ */
+export function detailsTarget(kind: OrderKind, row: { id?: unknown; status?: unknown }): string | undefined {
+  const withDetails = [0, 1, 2, 3].some((n) => looseEquals(row.status, n))
+  if (!withDetails) return undefined
+  const id = row.id as string | number
+  return buildTarget(ORDER_DETAILS_PAGE, kind === 'score' ? { order_id: id, fl: 'jf' } : { order_id: id })
+}
+
+/** A list reply's rows; a reply of another shape counts as an empty page. */
+export function rowsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
+}
