@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { snapOrderFilter, snapStateAt, startSaleCountdowns, withSnapStates, type SnapGoods } from './crowd'
+import {
+  SNAP_ORDER_TABS,
+  snapOrderDetailsTarget,
+  snapOrderFilter,
+  snapStateAt,
+  snapTabIsLit,
+  startSaleCountdowns,
+  tabFromArt,
+  withSnapStates,
+  type SnapGoods,
+} from './crowd'
 
 // The phone's clock: 2026-06-15 10:00:00 local (Asia/Shanghai in tests).
 const NOW = new Date(2026, 5, 15, 10, 0, 0).getTime()
@@ -92,14 +102,35 @@ describe('count-downs to the start', () => {
   })
 })
 
-describe('won-order list filter', () => {
+describe('won-order list tabs', () => {
   it.each([
-    [-1, ''],
-    ['-1', ''],
-    [0, 0],
-    ['2', '2'],
-    [3, 3],
-  ])('tab %j asks with %j', (art, status) => {
-    expect(snapOrderFilter(art)).toBe(status)
+    [undefined, -1, ''],
+    ['', -1, ''],
+    ['-1', -1, ''],
+    ['0', '0', '0'],
+    ['2', '2', '2'],
+  ])('art %j starts on %j and asks with status %j', (art, tab, status) => {
+    expect(tabFromArt(art)).toBe(tab)
+    expect(snapOrderFilter(tabFromArt(art))).toBe(status)
+  })
+
+  it.each([
+    [-1, [-1]],
+    ['0', [0]],
+    [0, [0]],
+    ['3', [3]],
+    ['x', []],
+  ])('tab value %j lights %j', (art, lit) => {
+    expect(SNAP_ORDER_TABS.filter((t) => snapTabIsLit(t.value, art)).map((t) => t.value)).toEqual(lit)
+  })
+})
+
+describe('where a won order leads', () => {
+  it.each([0, 1, 2, 3, '2'])('status %j opens its details by the order number, encoded', (status) => {
+    expect(snapOrderDetailsTarget({ order_sn: 'SN 1&2', status })).toBe('/pages/crowd/crowd_list/crowd_details?order_id=SN%201%262')
+  })
+
+  it.each([4, 5, 9, null])('status %j opens nothing', (status) => {
+    expect(snapOrderDetailsTarget({ order_sn: 'SN1', status: status as number })).toBeUndefined()
   })
 })

@@ -2,6 +2,8 @@
 // and the won orders of the flash sale.
 import { createCountdown } from '@/composables/use-countdown'
 import { parseLocalTime } from '@/lib/time'
+import { buildTarget } from '@/platform/route-table'
+import { looseEquals } from './order'
 import type { Amount, Flag } from './values'
 
 /** 1 not started, 2 started, 3 ended. */
@@ -101,7 +103,39 @@ export interface SnapOrder {
   goods: SnapOrderGoods
 }
 
-/** The list filter of a tab: -1 (all) asks with the empty text. */
-export function snapOrderFilter(art: number | string): number | string {
-  return String(art) === '-1' ? '' : art
+/** The won-order list's tab: -1 all, else an order status; a text from the address is kept as it came. */
+export type SnapOrderTab = number | string
+
+export const SNAP_ORDER_TABS: readonly { text: string; value: number }[] = [
+  { text: '全部订单', value: -1 },
+  { text: '待支付', value: 0 },
+  { text: '待发货', value: 1 },
+  { text: '待收货', value: 2 },
+  { text: '已完成', value: 3 },
+]
+
+/** The first tab from the query key `art`: missing, empty or -1 mean all orders. */
+export function tabFromArt(art: string | undefined): SnapOrderTab {
+  return art === undefined || art === '' || art === '-1' ? -1 : art
+}
+
+/** Whether a tab is lit for the list's tab value (the text "0" lights the tab of 0). */
+export function snapTabIsLit(tab: number, art: SnapOrderTab): boolean {
+  return looseEquals(art, tab)
+}
+
+/** The list filter of a tab: all orders are asked for with the empty text. */
+export function snapOrderFilter(art: SnapOrderTab): number | string {
+  return looseEquals(art, -1) ? '' : art
+}
+
+export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
+
+/**
+ * Where "查看详情" on a won order leads: its details, addressed by the order number, for statuses 0 to 3;
+ * nothing otherwise (status 4 aims at a completion page the app does not have).
+ */
+export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
+  if (![0, 1, 2, 3].some((n) => looseEquals(row.status, n))) return undefined
+  return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }
