@@ -40,6 +40,17 @@ describe('app shell', () => {
     expect(app.page.url()).toMatch(/#\/pages\/index\/indexs$/)
   })
 
+  it('opens a deep link to a page that is not a tab, and back from it shows the home tab', async () => {
+    await app.open('pages/my/login/reg/reg?cid=X')
+    const { page } = app
+    const reg = page.locator('[data-page="pages/my/login/reg/reg"]')
+    await expect.poll(() => reg.getByPlaceholder('请输入邀请码').inputValue()).toBe('X')
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/indexs$/)
+    expect(await page.locator('.tab-item[aria-current="page"]').innerText()).toBe('首页')
+    expect(await reg.count()).toBe(0)
+  })
+
   it('runs the version check at launch and toasts the reply when nothing newer is offered', async () => {
     await app.open()
     await expect.poll(() => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('已是最新版本')

@@ -23,6 +23,6 @@ export interface RequestRecord {
 }
 
 /** Success as the pages read it: the number 1 or the text "1". */
-export function isOk(reply: HttpReply | undefined | null): reply is HttpReply {
+export function isOk<T>(reply: HttpReply<T> | undefined | null): reply is HttpReply<T> & { code: 1 | '1' } {
   return !!reply && (reply.code === 1 || reply.code === '1')
 }
