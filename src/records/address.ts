@@ -23,7 +23,7 @@ export function addressListOf(value: unknown): AddressRecord[] {
   return Array.isArray(value) ? value.filter((entry): entry is AddressRecord => !!recordOf(entry)) : []
 }
 
-export function isDefaultAddress(entry: Pick<AddressRecord, 'is_default'>): boolean {
+export function isDefaultAddress(entry: Partial<Pick<AddressRecord, 'is_default'>>): boolean {
   return equalsOne(entry.is_default)
 }
 

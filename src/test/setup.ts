@@ -1,6 +1,10 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
+import { loadEnv } from 'vite'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetFeedback } from '@/platform/feedback'
+
+// Signed requests in tests use the development build's (the sandbox's) secret, read from its env file.
+vi.stubEnv('VITE_SIGNING_SECRET', loadEnv('development', process.cwd(), 'VITE_').VITE_SIGNING_SECRET ?? '')
 
 enableAutoUnmount(afterEach)
 

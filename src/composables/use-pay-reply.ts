@@ -1,0 +1,196 @@
+// The payment state a paying page holds, and its reactions to payment replies. Each page keeps its own:
+// nothing here outlives the page.
+import { reactive } from 'vue'
+import { $http, isOk, type HttpReply } from '@/api'
+import { isSwitchOn, payPasswordIsSet, recordOf, type Amount, type CommonSettings, type SettingsCopy } from '@/records'
+import { addressOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PayType } from '@/records/pay'
+import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
+import { settings as buildSettings } from '@/common/config/settings'
+import { listProviders, pickProviders, requestPayment, type KnownProviders, type ProviderId } from '@/platform/payment'
+import { isHttpUrl, openUrl } from '@/platform/browser'
+import { showModal, showToast } from '@/platform/feedback'
+import { navigate } from '@/platform/navigation'
+import { removeStorage } from '@/platform/storage'
+import { quietly } from './use-busy'
+import { usePageTimer } from './use-page-timer'
+
+export const PAY_PASSWORD_PAGE = '/pages/my/setup/password'
+export const PAID_TEXT = '支付成功'
+export const SHORTFALL_TITLE = '余额不足'
+/** The key under which the order confirmation keeps the number of the last order it created. */
+export const LAST_ORDER_KEY = 'key'
+
+const PASSWORD_PAGE_DELAY_MS = 800
+const KEYBOARD_REOPEN_MS = 500
+
+export interface PaymentState {
+  /** The chosen type; the chooser starts on the balance. */
+  type: PayType
+  /** The typed digits; cleared as soon as a request is signed with them. */
+  digits: string
+  chooserShown: boolean
+  topUpShown: boolean
+  keyboardShown: boolean
+  qrShown: boolean
+  qrUrl: string
+  /** The shortfall named by the last balance-too-low reply; '' until one arrives. */
+  topUpMoney: Amount
+  /** The operator's settings; every switch counts as off until they arrive. */
+  settings: SettingsCopy
+  /** Whether the member has a pay password; off until the status answers. */
+  passwordSet: boolean
+}
+
+export interface PaymentOptions {
+  /** The toast when a payment needs the pay password and none is set. */
+  noPasswordText?: string
+}
+
+export interface PaidMoves {
+  /** The page's move after a balance payment went through. */
+  onBalancePaid?: () => void | Promise<void>
+  /** The page's move once the payment service has reported back. */
+  onHandOffEnd?: (via: ProviderId, success: boolean) => void | Promise<void>
+}
+
+/** The external ticket payment page for a ticket; '' when the build has no ticket base. */
+export function ticketPageUrl(ticket: string): string {
+  const base = buildSettings.ticketBase.replace(/\/+$/, '')
+  return base ? `${base}/index/pay/index?ticket=${encodeURIComponent(ticket)}` : ''
+}
+
+export function usePayment(options: PaymentOptions = {}) {
+  const noPasswordText = options.noPasswordText ?? '暂未设置支付密码'
+  const timer = usePageTimer()
+  const state = reactive<PaymentState>({
+    type: 'yue',
+    digits: '',
+    chooserShown: false,
+    topUpShown: false,
+    keyboardShown: false,
+    qrShown: false,
+    qrUrl: '',
+    topUpMoney: '',
+    settings: {},
+    passwordSet: false,
+  })
+  let providers: KnownProviders = {}
+
+  const paypassOn = () => isSwitchOn(state.settings, 'is_paypass')
+  /** A balance payment goes with the digits while the pay-password switch is on. */
+  const needsDigits = (type: PayType = state.type) => type === 'yue' && paypassOn()
+
+  async function listPaymentProviders() {
+    providers = pickProviders(await listProviders())
+  }
+
+  async function loadSettings() {
+    const res = await quietly(() => $http.car.w_common({}))
+    if (isOk(res)) state.settings = recordOf<CommonSettings>(res.data) ?? {}
+  }
+
+  async function loadPasswordStatus() {
+    const res = await quietly(() => $http.car.passwordStatus({}))
+    if (res) state.passwordSet = payPasswordIsSet(res)
+  }
+
+  /** Without a pay password: says so and opens the pay-password page shortly after. True when refused. */
+  function refuseWithoutPassword(): boolean {
+    if (state.passwordSet) return false
+    showToast({ title: noPasswordText, icon: 'none' })
+    timer.after(PASSWORD_PAGE_DELAY_MS, () => void navigate(PAY_PASSWORD_PAGE))
+    return true
+  }
+
+  function openKeyboard() {
+    state.digits = ''
+    state.keyboardShown = true
+  }
+
+  /** Opens the keyboard empty, or refuses when no pay password is set. True when the keyboard opened. */
+  function askForDigits(): boolean {
+    if (refuseWithoutPassword()) return false
+    openKeyboard()
+    return true
+  }
+
+  /** After a wrong pay password (the interceptor has shown why): an empty keyboard again. */
+  function reopenKeyboardSoon() {
+    timer.after(KEYBOARD_REOPEN_MS, openKeyboard)
+  }
+
+  /** Signs with the typed digits and forgets them at once. */
+  function signWithDigits(values: Readonly<Record<string, SignedValue>>): Signature {
+    const digits = state.digits
+    state.digits = ''
+    return signRequest(values, digits)
+  }
+
+  /** Hands an order-info text to the payment service with the provider of the chosen type. */
+  async function handOff(type: PayType, orderInfo: string): Promise<{ via: ProviderId; success: boolean }> {
+    const via: ProviderId = type === 'aliapp' ? 'alipay' : 'wechat'
+    return { via, success: await requestPayment(providers[via], orderInfo) }
+  }
+
+  /** What follows a payment reply with code 1, by the chosen type. */
+  async function settlePaid(reply: HttpReply, type: PayType, moves: PaidMoves = {}) {
+    switch (type) {
+      case 'yue':
+        removeStorage(LAST_ORDER_KEY)
+        showToast({ title: PAID_TEXT, icon: 'none' })
+        await moves.onBalancePaid?.()
+        return
+      case 'aliapp':
+      case 'wxapp': {
+        const orderInfo = recordOf<{ pay_url: unknown }>(reply.data)?.pay_url
+        const { via, success } = await handOff(type, typeof orderInfo === 'string' ? orderInfo : '')
+        await moves.onHandOffEnd?.(via, success)
+        return
+      }
+      case 'ali_code': {
+        const url = qrCodeUrlOf(reply)
+        if (!isHttpUrl(url)) return
+        state.qrUrl = url
+        state.qrShown = true
+        return
+      }
+      case 'wechat_ticket':
+        openUrl(ticketPageUrl(ticketOf(reply)))
+        return
+      case 'yimaalipay':
+        openUrl(addressOf(reply))
+        return
+    }
+  }
+
+  /** A nested balance-too-low reply: keeps the shortfall and offers the top-up chooser. */
+  async function offerTopUp(nested: NestedPayReply) {
+    const { balance, money } = shortfallOf(nested)
+    state.topUpMoney = money
+    const answer = await showModal({
+      title: SHORTFALL_TITLE,
+      content: `当前余额：${balance}   余额不足！   请补充：￥${money}`,
+      showCancel: true,
+    })
+    if (answer.confirm) state.topUpShown = true
+  }
+
+  return {
+    state,
+    paypassOn,
+    needsDigits,
+    listPaymentProviders,
+    loadSettings,
+    loadPasswordStatus,
+    refuseWithoutPassword,
+    openKeyboard,
+    askForDigits,
+    reopenKeyboardSoon,
+    signWithDigits,
+    handOff,
+    settlePaid,
+    offerTopUp,
+  }
+}
+
+export type Payment = ReturnType<typeof usePayment>

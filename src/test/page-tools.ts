@@ -1,0 +1,30 @@
+// Helpers for page tests: stub pages for routes other issues build, finding controls by their texts, touch taps.
+import { defineComponent, h } from 'vue'
+import { DOMWrapper } from '@vue/test-utils'
+import { routeSource } from '@/pages'
+import type { RouteSource } from '@/platform/route-table'
+
+/** Every route without a page gets a stub that shows its path, so moves to it can be seen. */
+export const withStubPages = (source: RouteSource = routeSource): RouteSource => ({
+  routes: source.routes,
+  loaderFor: (path) =>
+    source.loaderFor(path) ?? (async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })),
+})
+
+/** The innermost element under `root` whose own text is exactly `text` (blanks around it ignored). */
+export function byText(root: Element, text: string): DOMWrapper<HTMLElement> {
+  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text)
+  const innermost = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
+  if (!innermost.length) throw new Error(`no element with the text "${text}"`)
+  return new DOMWrapper(innermost[0])
+}
+
+export function hasText(root: Element, text: string): boolean {
+  return [...root.querySelectorAll('*')].some((el) => el.textContent?.trim() === text)
+}
+
+/** Vant's number keyboard reacts to touch only: a tap is a touch start and a touch end. */
+export async function touchTap(target: DOMWrapper<Element>): Promise<void> {
+  await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+  await target.trigger('touchend')
+}
