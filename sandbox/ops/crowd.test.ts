@@ -96,6 +96,10 @@ describe('won orders', () => {
         goods: { image: 'demo/蓝牙耳机.svg', name: '蓝牙耳机', number: 1, option_title: null, price: '99.00' },
       },
     ])
+    expect(await call('user.user/show', {}, token)).toMatchObject({
+      code: 1,
+      data: { type: 1, day: '6月15日09:30场', goods: { image: 'demo/蓝牙耳机.svg', name: '蓝牙耳机' } },
+    })
     expect((await call('snap.order/orderList', { status: 0, page: 1, limit: 10 }, token)).data).toHaveLength(1)
     expect((await call('snap.order/orderList', { status: 1, page: 1, limit: 10 }, token)).data).toEqual([])
     expect((await call('snap.order/orderList', { status: '', page: 2, limit: 10 }, token)).data).toEqual([])
@@ -105,6 +109,7 @@ describe('won orders', () => {
     const token = await signIn()
     await call('snap.snap/yuyue', { goods_id: 201, address_id: 1 }, token)
     expect(await control('draw', { win: false })).toMatchObject({ won: false })
+    expect((await call('user.user/show', {}, token)).data).toMatchObject({ type: 2, money: '8.88', day: '6月15日09:00场' })
     expect((await call('snap.order/orderList', { status: '' }, token)).data).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { findAddress } from './address'
+import { setDrawResult } from './goods'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -16,6 +17,14 @@ export function chinaTime(ms: number): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
+
+/** The sale a draw belongs to, as the home tab names it: "6月15日09:30场". */
+function saleDay(start: number): string {
+  const [, month, day, time] = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(chinaTime(start))!
+  return `${Number(month)}月${Number(day)}日${time}场`
+}
+
+const RED_PACKET = '8.88'
 
 interface SaleGoods {
   id: number
@@ -149,7 +158,12 @@ function draw(input: Record<string, unknown>) {
   if (!reservation) return { error: 'no reservation to draw' }
   const g = state.goods.find((x) => x.id === reservation.goods_id)!
   reservation.won = input.win !== false
-  if (!reservation.won) return { won: false, reservation_id: reservation.id }
+  const day = saleDay(timesOf(g).start)
+  if (!reservation.won) {
+    // Not drawn: the home tab announces a red packet.
+    setDrawResult({ code: 1, data: { id: reservation.id, type: 2, money: RED_PACKET, day } })
+    return { won: false, reservation_id: reservation.id }
+  }
   const id = state.nextId++
   const order: SnapOrderRecord = {
     id,
@@ -161,6 +175,8 @@ function draw(input: Record<string, unknown>) {
     goods: { image: g.image, name: g.name, number: 1, option_title: null, price: g.price },
   }
   state.orders.push(order)
+  // The home tab shows the win at its next load.
+  setDrawResult({ code: 1, data: { id: order.id, type: 1, day, goods: { image: g.image, name: g.name } } })
   return { won: true, reservation_id: reservation.id, order_sn: order.order_sn }
 }
 
