@@ -115,7 +115,7 @@ describe('won orders', () => {
 
   it('ships only paid orders and takes receipt only of shipped ones', async () => {
     const { token, orderSn } = await wonOrder()
-    expect(await control('ship', { order_sn: orderSn })).toEqual({ error: 'order is not waiting for shipping' })
+    expect(await control('snap-ship', { order_sn: orderSn })).toEqual({ error: 'order is not waiting for shipping' })
     expect(await call('snap.order/receive', { order_sn: orderSn }, token)).toMatchObject({ code: 0 })
     expect(await call('snap.order/receive', { order_sn: 'nope' }, token)).toMatchObject({ code: 0, msg: '订单不存在' })
   })

@@ -219,7 +219,8 @@ export function register(api: SandboxApi): void {
 
   // A test or a person runs the draw, and ships paid orders so that receipt can follow.
   api.control('draw', (input) => draw(input))
-  api.control('ship', (input) => {
+  // Store and points orders have their own `ship`.
+  api.control('snap-ship', (input) => {
     const order = sale().orders.find((o) => o.order_sn === input.order_sn)
     if (!order) return { error: 'no such order' }
     if (order.status !== 1) return { error: 'order is not waiting for shipping' }
