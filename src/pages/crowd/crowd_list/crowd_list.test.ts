@@ -5,13 +5,20 @@ import { openPage } from '@/test/page-host'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 import type { TransportAnswer } from '@/platform/request'
-import { slot } from '@/platform/feedback'
+import { answerModal, modals, slot } from '@/platform/feedback'
+import { readStorage, writeStorage } from '@/platform/storage'
+import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
+import { settings } from '@/common/config/settings'
+import { DOMWrapper } from '@vue/test-utils'
+import { touchTap, withStubPages } from '@/test/page-tools'
+import { md5 } from 'js-md5'
 
 // The order details come later; a stand-in lets the list open them and be returned to.
 const DETAILS = 'pages/crowd/crowd_list/crowd_details'
+const stubbed = withStubPages()
 const source: RouteSource = {
   routes: routeSource.routes,
-  loaderFor: (path) => (path === DETAILS ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) }) : routeSource.loaderFor(path)),
+  loaderFor: (path) => (path === DETAILS ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) }) : stubbed.loaderFor(path)),
 }
 
 const PAGE = 'pages/crowd/crowd_list/crowd_list'
@@ -63,8 +70,13 @@ async function open(address = PAGE) {
   return { ...opened, reachBottom, tap, tab, button }
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
-afterEach(() => vi.useRealTimers())
+// 2026-06-15 10:00:00.750 on the phone's clock.
+const NOW = new Date(2026, 5, 15, 10, 0, 0, 750).getTime()
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+afterEach(() => {
+  vi.useRealTimers()
+  setPaymentAdapter(webAdapter)
+})
 
 describe('won orders: the list', () => {
   it.each([
@@ -182,5 +194,197 @@ describe('won orders: shipping and receipt', () => {
     expect(slot.text).toBe('订单当前不能收货')
     expect(listCalls(t)).toHaveLength(1)
     expect(cardIds(top())).toEqual([3])
+  })
+})
+
+describe('won orders: payment', () => {
+  const SETTINGS_ON = { is_paypass: 1, is_aliopen: '1', is_wxopen: '1', is_yueopen: '1' }
+
+  /** A server with one row waiting for payment (and others), the given settings and pay-password status. */
+  function payServer(options: { settings?: unknown; passwordCode?: number; pay?: Answerer; list?: Row[] } = {}) {
+    const settingsReply = options.settings === undefined ? reply(1, SETTINGS_ON) : (options.settings as TransportAnswer)
+    const rows = options.list ?? [row(1, 0, '99.00'), row(2, 1)]
+    return server({ '': [rows], '0': [rows.filter((r) => r.status === 0)] }, (req) => {
+      if (req.path === 'common/common') return settingsReply
+      if (req.path === 'user.user/passwordStatus') return reply(options.passwordCode ?? 1, '', '')
+      if (req.path === 'snap.order/pay') return options.pay?.(req) ?? reply(1, '', '支付成功')
+      return undefined
+    })
+  }
+
+  const payCalls = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => s.path === 'snap.order/pay').map((s) => s.form)
+  const chooser = () => document.querySelector<HTMLElement>('[data-pay-chooser="pay"]')!
+  const radios = () => [...chooser().querySelectorAll('.pay-type-label')].map((l) => l.textContent)
+  const keyboardOpen = () => {
+    const el = document.querySelector<HTMLElement>('[data-pay-keyboard]')
+    return !!el && el.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+  }
+  const key = (d: string) => new DOMWrapper([...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === d)!)
+
+  async function startPaying(options: Parameters<typeof payServer>[0] = {}, card = 0) {
+    const t = payServer(options)
+    const page = await open()
+    await page.tap(page.button('立即支付', card))
+    return { t, ...page }
+  }
+
+  async function confirm(page: { tap: (el: Element | null) => Promise<void> }, type?: string) {
+    if (type) await page.tap(chooser().querySelector(`[data-pay-type="${type}"]`))
+    await page.tap(chooser().querySelector('.pay-type-confirm'))
+  }
+
+  async function typeDigits(settle: () => Promise<void>, digits: string) {
+    for (const d of digits) await touchTap(key(d))
+    await settle()
+  }
+
+  it('offers 支付宝, 微信 and 余额支付 in that order, starting on the balance', async () => {
+    await startPaying()
+    expect(radios()).toEqual(['支付宝', '微信', '余额支付'])
+    expect(chooser().querySelector('[data-pay-type="yue"] .van-radio__icon--checked')).not.toBeNull()
+  })
+
+  it('a signed balance payment: the digits become a signature and never travel; the paid row goes', async () => {
+    writeStorage('key', 'SO-last')
+    const page = await startPaying()
+    await confirm(page)
+    expect(keyboardOpen()).toBe(true)
+    expect(document.querySelector('.pay-keyboard-amount')!.textContent).toBe('99.00元')
+    await typeDigits(page.settle, '123456')
+    const timestamp = Math.floor(NOW / 1000)
+    const sign = md5(`order_sn=SN1&password=${md5('123456')}&timestamp=${timestamp}&secret=${settings.signingSecret}`).toUpperCase()
+    expect(payCalls(page.t)).toEqual([{ order_sn: 'SN1', type: 'yue', timestamp: String(timestamp), sign }])
+    expect(JSON.stringify(page.t.sent)).not.toContain('123456')
+    expect(JSON.stringify(page.t.sent)).not.toContain(md5('123456'))
+    expect(slot.text).toBe('支付成功')
+    expect(cardIds(page.top())).toEqual([2])
+    expect(readStorage('key')).toBe('')
+    expect(listCalls(page.t)).toHaveLength(1)
+  })
+
+  it('removes the paid row by its number, also when the list changed meanwhile', async () => {
+    let release: ((a: TransportAnswer) => void) | undefined
+    let lists = 0
+    const t = server({}, (req) => {
+      if (req.path === LIST) return reply(1, lists++ === 0 ? [row(1), row(2)] : [row(2), row(1)])
+      if (req.path === 'common/common') return reply(1, { ...SETTINGS_ON, is_paypass: 0 })
+      if (req.path === 'snap.order/pay') return new Promise((r) => (release = r))
+      return undefined
+    })
+    const page = await open()
+    await page.tap(page.button('立即支付', 1))
+    await confirm(page)
+    // The list is shown anew (the member came back to the page) before the payment's reply arrives.
+    await page.router.navigate(`/${DETAILS}?order_id=SN9`)
+    await page.router.back()
+    await page.settle()
+    expect(cardIds(page.top())).toEqual([2, 1])
+    release!(reply(1, '', '支付成功'))
+    await page.settle()
+    expect(payCalls(t)).toEqual([{ order_sn: 'SN2', type: 'yue' }])
+    expect(cardIds(page.top())).toEqual([1])
+  })
+
+  it('a rejected pay password opens the keyboard again, empty, 500 ms later', async () => {
+    const page = await startPaying({ pay: () => reply(301, '', '支付密码错误') })
+    await confirm(page)
+    await typeDigits(page.settle, '111111')
+    expect(keyboardOpen()).toBe(false)
+    expect(slot.text).toBe('支付密码错误')
+    vi.advanceTimersByTime(500)
+    await page.settle()
+    expect(keyboardOpen()).toBe(true)
+    expect(document.querySelectorAll('.van-password-input__item i[style*="visible"]')).toHaveLength(0)
+    await typeDigits(page.settle, '123456')
+    expect(payCalls(page.t)).toHaveLength(2)
+    expect(cardIds(page.top())).toEqual([1, 2])
+  })
+
+  it('without a pay password: "暂未设置密码" and the pay-password page 800 ms later, nothing sent', async () => {
+    const page = await startPaying({ passwordCode: 0 })
+    await confirm(page)
+    expect(keyboardOpen()).toBe(false)
+    expect(slot.text).toBe('暂未设置密码')
+    vi.advanceTimersByTime(800)
+    await vi.waitFor(async () => {
+      await page.settle()
+      expect(page.router.top?.route.path).toBe('pages/my/setup/password')
+    })
+    expect(payCalls(page.t)).toEqual([])
+  })
+
+  it.each([
+    ['the pay password is not in use', reply(1, { ...SETTINGS_ON, is_paypass: '0' }), ['支付宝', '微信', '余额支付']],
+    ['the balance radio is hidden', reply(1, { ...SETTINGS_ON, is_paypass: 0, is_yueopen: 0 }), ['支付宝', '微信']],
+    ['the settings were refused', reply(0, '', 'no'), []],
+  ])('when %s, "确认支付" pays by balance at once, unsigned', async (_, settingsReply, shown) => {
+    const page = await startPaying({ settings: settingsReply })
+    expect(radios()).toEqual(shown)
+    await confirm(page)
+    expect(keyboardOpen()).toBe(false)
+    expect(payCalls(page.t)).toEqual([{ order_sn: 'SN1', type: 'yue' }])
+  })
+
+  it('one payment per tap, and a refusal shows its message and keeps the row', async () => {
+    let release: ((a: TransportAnswer) => void) | undefined
+    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => new Promise((r) => (release = r)) })
+    await confirm(page)
+    await page.tap(page.button('立即支付'))
+    await confirm(page)
+    release!(reply(0, '', '余额不足'))
+    await page.settle()
+    expect(payCalls(page.t)).toHaveLength(1)
+    expect(slot.text).toBe('余额不足')
+    expect(cardIds(page.top())).toEqual([1, 2])
+  })
+
+  describe('through the app payment service', () => {
+    const handedOff: { provider?: string; info: string }[] = []
+    beforeEach(() => {
+      handedOff.length = 0
+      setPaymentAdapter({
+        listProviders: async () => [
+          { id: 'alipay', name: '支付宝' },
+          { id: 'wechat', name: '微信' },
+        ],
+        pay: async (provider: PaymentProvider | undefined, info: string) => {
+          handedOff.push({ provider: provider?.id, info })
+          return false
+        },
+      })
+    })
+
+    it('Alipay: hands pay_url over, then shows a fresh list on all orders at once', async () => {
+      const page = await startPaying({ pay: () => reply(1, { pay_url: 'alipay-order-info' }) })
+      await page.tap(page.tab('待支付'))
+      await page.tap(page.button('立即支付'))
+      await confirm(page, 'aliapp')
+      expect(payCalls(page.t)).toEqual([{ order_sn: 'SN1', type: 'aliapp' }])
+      expect(handedOff).toEqual([{ provider: 'alipay', info: 'alipay-order-info' }])
+      await vi.waitFor(async () => {
+        await page.settle()
+        expect(litTab(page.top())).toBe('全部订单')
+      })
+      expect(page.router.stack.map((p) => p.route.path)).toEqual([PAGE])
+      expect(listCalls(page.t).slice(-1)).toEqual([{ status: '', page: '1', limit: '10' }])
+    })
+
+    it('WeChat: after 1000 ms forgets the last order number and shows a fresh list', async () => {
+      writeStorage('key', 'SO-last')
+      const page = await startPaying({ pay: () => reply(1, { pay_url: 'wechat-order-info' }) })
+      await confirm(page, 'wxapp')
+      expect(handedOff).toEqual([{ provider: 'wechat', info: 'wechat-order-info' }])
+      const firstPage = page.router.top
+      vi.advanceTimersByTime(999)
+      await page.settle()
+      expect(readStorage('key')).toBe('SO-last')
+      vi.advanceTimersByTime(1)
+      await vi.waitFor(async () => {
+        await page.settle()
+        expect(page.router.top).not.toBe(firstPage)
+      })
+      expect(readStorage('key')).toBe('')
+      expect(page.router.top?.route.path).toBe(PAGE)
+    })
   })
 })
