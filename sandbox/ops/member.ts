@@ -56,8 +56,13 @@ export function localDay(date: Date): string {
 
 const today = (ctx: OpContext) => localDay(ctx.now())
 
+let settings: () => DemoSettings = settingsInit
+
+/** The operator's settings as they stand now (other modules read the switches, e.g. `is_paypass`). */
+export const commonSettings = (): DemoSettings => settings()
+
 export function register(api: SandboxApi): void {
-  const settings = api.state<DemoSettings>('common-settings', settingsInit)
+  settings = api.state<DemoSettings>('common-settings', settingsInit)
 
   api.op('user.user/index', (ctx) => ok(memberRecord(ctx.member)))
   api.op('common/common', (ctx) => ok({ ...settings(), weburl: `${ctx.origin}/front` }), { auth: false })

@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
+import { createHash } from 'node:crypto'
+
+let sandbox: Sandbox
+let base: string
+
+beforeAll(async () => {
+  sandbox = await createSandbox()
+  base = `http://127.0.0.1:${await sandbox.listen(0)}`
+})
+afterAll(() => sandbox.close())
+beforeEach(() => sandbox.reset())
+
+type Form = Record<string, string | number | (string | number)[]>
+
+const json = async (response: Response): Promise<any> => response.json()
+const control = (name: string, input: Record<string, unknown> = {}) =>
+  fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) }).then(json)
+const encode = (form: Form) =>
+  new URLSearchParams(Object.entries(form).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]]))).toString()
+const call = (path: string, token: string, form: Form = {}) =>
+  fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
+
+const PAY_PASSWORD = '123456'
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+/** The client's signature, made here on its own: sorted key=value pairs, then the secret. */
+function sign(values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now): Form {
+  const timestamp = Math.floor(now() / 1000)
+  const all: Record<string, string | number> = { ...values, password: md5(digits), timestamp }
+  const text = Object.keys(all).sort().map((k) => `${k}=${all[k]}`).join('&')
+  return { timestamp, sign: md5(`${text}&secret=${secret}`).toUpperCase() }
+}
+
+async function member(fields: Record<string, unknown> = {}) {
+  await control('member-record', { paypass: PAY_PASSWORD, ...fields })
+  return (await control('token')).token as string
+}
+const balances = async (token: string) => {
+  const { money, score, mz } = (await call('user.user/index', token)).data
+  return { money, score, mz }
+}
+const orderStatus = async (orderSn: string) => ((await control('orders', {})) as { order_sn: string; status: number }[]).find((o) => o.order_sn === orderSn)?.status
+
+async function buy(token: string, goodsId: number, number = 1, extra: Form = {}) {
+  const res = await call('order.storeorder/buyone', token, { goods_id: goodsId, address_id: 1, remark: '', number, ...extra })
+  expect(res.code).toBe(1)
+  return res.data.order_sn as string
+}
+
+describe('goods reads', () => {
+  it('answers the direct goods read without a token, with the goods in msg and a full picture address', async () => {
+    const res = await fetch(`${base}/api/score.goods/detail/id/101`).then(json)
+    expect(res.code).toBe(1)
+    expect(res.msg).toMatchObject({ cid: 6, price: 99, xf_score: 20, title: '轻跑运动鞋', thumb: `${base}/demo/shoe.svg` })
+    expect((await fetch(`${base}/api/score.goods/detail/id/9999`).then(json)).code).not.toBe(1)
+  })
+
+  it('prices a spec choice and reads a points goods', async () => {
+    expect((await call('score.goods/optionPrice', '', { goodsid: 101, op_id: '3,7' })).msg.price).toBe('109.00')
+    expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({ price: 300, thumb: `${base}/demo/towel.svg` })
+  })
+
+  it.each(['order.storeorder/buyone', 'order.storeOrder/confirm', 'order.storeOrder/pay', 'score.scoreorder/confirm', 'cart.cart/lst', 'user.account/editInfo'])(
+    '%s answers 401 without a token',
+    async (path) => {
+      expect((await call(path, '')).code).toBe(401)
+    },
+  )
+})
+
+describe('paying by balance', () => {
+  it('takes money and welfare points off for a zone-6 order paid with the right pay password', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 101, 2)
+    expect(await orderStatus(orderSn)).toBe(0)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(res).toMatchObject({ code: 1 })
+    expect(await balances(token)).toMatchObject({ money: '842.00', score: '460.00' })
+    expect(await orderStatus(orderSn)).toBe(1)
+    expect((await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', ...sign({ order_sn: orderSn }) })).code).toBe(0)
+  })
+
+  it.each<[string, (orderSn: string) => Form, number]>([
+    ['a wrong pay password', (sn) => sign({ order_sn: sn }, '654321'), 301],
+    ['another secret', (sn) => sign({ order_sn: sn }, PAY_PASSWORD, 'otherwordsss'), 301],
+    ['a signature of another order', () => sign({ order_sn: 'SO0' }), 301],
+    ['no signature', () => ({}), 0],
+    ['a stale timestamp', (sn) => sign({ order_sn: sn }, PAY_PASSWORD, SANDBOX_SECRET, () => Date.now() - 3600_000), 0],
+  ])('refuses %s and leaves the balance', async (_what, signature, code) => {
+    const token = await member()
+    const orderSn = await buy(token, 101)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', ...signature(orderSn) })
+    expect(res.code).toBe(code)
+    expect(await balances(token)).toMatchObject({ money: '1000.00' })
+    expect(await orderStatus(orderSn)).toBe(0)
+  })
+
+  it('refuses a request that carries the pay password', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 101)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', password: PAY_PASSWORD, ...sign({ order_sn: orderSn }) })
+    expect(res.code).toBe(0)
+  })
+
+  it('answers a balance too low with the nested 102, the balance and the shortfall', async () => {
+    const token = await member({ money: '10.00' })
+    const orderSn = await buy(token, 101, 2)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(res).toMatchObject({ code: 0, data: { code: 102, data: { balance: '10.00', money: '148.00' } } })
+    expect(await orderStatus(orderSn)).toBe(0)
+  })
+
+  it('pays a zone-13 order in vouchers and welfare points, the points rounded per unit', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 109, 3)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'mzScore', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(res.code).toBe(1)
+    expect(await balances(token)).toEqual({ money: '1000.00', score: '466.10', mz: '116.75' })
+  })
+
+  it('takes unsigned balance payments while the pay-password switch is off', async () => {
+    await control('common-settings', { is_paypass: 0 })
+    const token = await member({ paypass: '' })
+    const orderSn = await buy(token, 121)
+    expect((await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0 })).code).toBe(1)
+    expect(await balances(token)).toMatchObject({ money: '965.00' })
+  })
+})
+
+describe('app payments', () => {
+  it('hands out the order info and pays the order once the payment service reports success', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 121, 2)
+    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'wxapp', money: '50.00' })
+    expect(res.code).toBe(1)
+    expect(res.data.pay_url).toContain(orderSn)
+    expect(await orderStatus(orderSn)).toBe(0)
+    expect(await control('app-payment', { order_sn: orderSn })).toMatchObject({ status: 1 })
+    // The app covered the top-up amount; the balance paid the rest.
+    expect(await balances(token)).toMatchObject({ money: '980.00' })
+  })
+
+  it('leaves the order unpaid when the payment failed', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 121)
+    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'aliapp', money: 0 })
+    expect(await control('app-payment', { order_sn: orderSn, success: false })).toMatchObject({ status: 0 })
+  })
+})
+
+describe('cart orders', () => {
+  it('lists the chosen lines with their total, orders them and takes them out of the cart', async () => {
+    const token = await member()
+    const list = await call('cart.cart/lst', token, { cart_ids: [1, 2], is_direct: '' })
+    expect(list.data[0].amount).toBe('143.80')
+    expect(list.data[0].info.map((l: { id: number; cid: number }) => [l.id, l.cid])).toEqual([
+      [1, 6],
+      [2, 6],
+    ])
+    const created = await call('order.storeOrder/confirm', token, { cart_ids: [1, 2], address_id: 1, remark: '' })
+    expect(created.code).toBe(1)
+    const pay = await call('order.storeOrder/pay', token, { order_sn: created.data.order_sn, type: 'yue', ...sign({ order_sn: created.data.order_sn }) })
+    expect(pay.code).toBe(1)
+    expect(await balances(token)).toMatchObject({ money: '856.20' })
+    expect((await call('cart.cart/lst', token, { cart_ids: [] })).data[0].info.map((l: { id: number }) => l.id)).toEqual([3])
+  })
+})
+
+describe('points orders', () => {
+  it('places a signed points order and takes its points off', async () => {
+    const token = await member()
+    const res = await call('score.scoreorder/confirm', token, { goods_id: 201, address_id: 1, remark: '', ...sign({}) })
+    expect(res.code).toBe(1)
+    expect(await balances(token)).toMatchObject({ score: '200.00' })
+    expect((await control('orders', { kind: 'score' })).at(-1)).toMatchObject({ status: 1 })
+  })
+
+  it.each([
+    ['a wrong pay password', { goods_id: 201 }, () => sign({}, '000000'), 301],
+    ['more points than the member has', { goods_id: 202 }, () => sign({}), 202],
+  ])('refuses %s', async (_what, form, signature, code) => {
+    const token = await member()
+    const res = await call('score.scoreorder/confirm', token, { ...form, address_id: 1, remark: '', ...signature() })
+    expect(res.code).toBe(code)
+    expect(await balances(token)).toMatchObject({ score: '500.00' })
+  })
+})
+
+describe('placement', () => {
+  it('asks for a placement member before the first order, then takes the order', async () => {
+    const token = await member({ placement_wanted: true })
+    expect((await call('order.storeorder/buyone', token, { goods_id: 101, address_id: 1, number: 1 })).code).toBe(201)
+    expect((await call('user.account/editInfo', token, { az_id: 'abc' })).code).toBe(0)
+    expect((await call('user.account/editInfo', token, { az_id: '800002' })).code).toBe(1)
+    await buy(token, 101)
+  })
+})
