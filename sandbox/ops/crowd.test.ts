@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { createHash } from 'node:crypto'
+import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
+import { memberState } from '../core/members'
 import { chinaTime } from './crowd'
 
 let sandbox: Sandbox
@@ -111,6 +113,82 @@ describe('won orders', () => {
     expect(await control('draw', { win: false })).toMatchObject({ won: false })
     expect((await call('user.user/show', {}, token)).data).toMatchObject({ type: 2, money: '8.88', day: '6月15日09:00场' })
     expect((await call('snap.order/orderList', { status: '' }, token)).data).toEqual([])
+  })
+
+  const PAY_PASSWORD = '123456'
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+  /** The client's signature, made here on its own, at the sandbox's clock. */
+  function sign(orderSn: string, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, at = clock.now.getTime()) {
+    const timestamp = Math.floor(at / 1000)
+    return { timestamp, sign: md5(`order_sn=${orderSn}&password=${md5(digits)}&timestamp=${timestamp}&secret=${secret}`).toUpperCase() }
+  }
+  const money = async (token: string) => (await call('user.user/index', {}, token)).data.money
+  const statusOf = async (token: string) => (await call('snap.order/orderList', { status: '' }, token)).data[0].status
+
+  it('takes a signed balance payment once, at the exact price', async () => {
+    await control('member-record', { paypass: PAY_PASSWORD, money: '100.10' })
+    const { token, orderSn } = await wonOrder()
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({ code: 1 })
+    expect(await money(token)).toBe('1.10')
+    expect(await statusOf(token)).toBe(1)
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await money(token)).toBe('1.10')
+  })
+
+  it.each([
+    ['a wrong pay password', (sn: string) => sign(sn, '654321'), 301],
+    ['another secret', (sn: string) => sign(sn, PAY_PASSWORD, 'otherwordsxx'), 301],
+    ['a signature of another order', () => sign('SN0'), 301],
+    ['no signature', () => ({}), 0],
+    ['a stale timestamp', (sn: string) => sign(sn, PAY_PASSWORD, SANDBOX_SECRET, clock.now.getTime() - 3_600_000), 0],
+    ['the pay password itself', (sn: string) => ({ ...sign(sn), password: PAY_PASSWORD }), 0],
+  ])('refuses %s and leaves the balance and the order', async (_, signature, code) => {
+    await control('member-record', { paypass: PAY_PASSWORD })
+    const { token, orderSn } = await wonOrder()
+    expect((await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...signature(orderSn) }, token)).code).toBe(code)
+    expect(await money(token)).toBe('1000.00')
+    expect(await statusOf(token)).toBe(0)
+  })
+
+  it('takes an unsigned balance payment while the pay password is not in use, and refuses a short balance', async () => {
+    await control('common-settings', { is_paypass: 0 })
+    await control('member-record', { money: '98.99' })
+    const { token, orderSn } = await wonOrder()
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({ code: 0, msg: '余额不足' })
+    await control('member-record', { money: '99' })
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({ code: 1 })
+    expect(await money(token)).toBe('0.00')
+  })
+
+  it('hands an app payment a pay_url; the order is paid when the payment service reports success', async () => {
+    const { token, orderSn } = await wonOrder()
+    const reply = await call('snap.order/pay', { order_sn: orderSn, type: 'aliapp' }, token)
+    expect(reply).toMatchObject({ code: 1, data: { pay_url: expect.stringContaining(orderSn) } })
+    expect(await statusOf(token)).toBe(0)
+    expect(await control('snap-app-payment', { order_sn: orderSn })).toMatchObject({ status: 1 })
+    expect(await control('snap-app-payment', { order_sn: orderSn })).toEqual({ error: 'no app payment for this order' })
+    expect(await money(token)).toBe('1000.00')
+  })
+
+  it("another member neither sees, pays nor receives the order", async () => {
+    await control('common-settings', { is_paypass: 0 })
+    const { orderSn } = await wonOrder()
+    memberState().members.push({ id: 2, username: 'other', password: 'other123456', mobile: '13900139000', money: '1000.00' })
+    const other = (await control<{ token: string }>('token', { username: 'other' })).token
+    expect((await call('snap.order/orderList', { status: '' }, other)).data).toEqual([])
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await control('snap-ship', { order_sn: orderSn })).toHaveProperty('error')
+    expect(await call('snap.order/receive', { order_sn: orderSn }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('a paid order is shipped, then received once', async () => {
+    await control('common-settings', { is_paypass: 0 })
+    const { token, orderSn } = await wonOrder()
+    await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)
+    expect(await control('snap-ship', { order_sn: orderSn })).toMatchObject({ status: 2 })
+    expect(await call('snap.order/receive', { order_sn: orderSn }, token)).toMatchObject({ code: 1 })
+    expect(await statusOf(token)).toBe(3)
+    expect(await call('snap.order/receive', { order_sn: orderSn }, token)).toMatchObject({ code: 0 })
   })
 
   it('ships only paid orders and takes receipt only of shipped ones', async () => {

@@ -5,6 +5,8 @@ import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { findAddress } from './address'
 import { setDrawResult } from './goods'
+import { commonSettings } from './member'
+import { refuseSignature } from './pay'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -85,6 +87,8 @@ function saleInit() {
     ],
     reservations: [] as Reservation[],
     orders: [] as SnapOrderRecord[],
+    /** Order numbers handed to an app payment that has not reported back. */
+    appPayments: new Set<string>(),
     nextId: 1,
   }
 }
@@ -180,7 +184,40 @@ function draw(input: Record<string, unknown>) {
   return { won: true, reservation_id: reservation.id, order_sn: order.order_sn }
 }
 
-export function register(api: SandboxApi): void {
+/** Amounts as whole cents, so that the balance stays exact. */
+const cents = (value: unknown): number => Math.round(Number(value) * 100) || 0
+
+/** Takes the amount off the member's balance; false when the balance is short. */
+function debitBalance(member: Member, amount: string): boolean {
+  const left = cents(member.money) - cents(amount)
+  if (left < 0) return false
+  member.money = (left / 100).toFixed(2)
+  return true
+}
+
+function payWon(ctx: OpContext, secret: string) {
+  const order = findSnapOrder(ctx.member, field(ctx.body, 'order_sn'))
+  if (!order) return fail('订单不存在')
+  if (order.status !== 0) return fail('订单已支付')
+  const type = field(ctx.body, 'type')
+  if (type === 'yue') {
+    if (String(commonSettings().is_paypass) === '1') {
+      const refusal = refuseSignature(ctx, ['order_sn'], secret)
+      if (refusal) return refusal
+    }
+    if (!debitBalance(ctx.member, order.goods.price)) return fail('余额不足')
+    order.status = 1
+    order.pay_type = type
+    return ok('', '支付成功')
+  }
+  if (type === 'aliapp' || type === 'wxapp') {
+    sale().appPayments.add(order.order_sn)
+    return ok({ pay_url: `sandbox-pay://${type}?order_sn=${order.order_sn}&amount=${order.goods.price}` })
+  }
+  return fail('暂不支持该支付方式')
+}
+
+export function register(api: SandboxApi, { secret }: { secret: string }): void {
   sale = api.state<SaleState>('flash-sale', saleInit)
   const seeClock = (ctx: OpContext) => {
     clock = ctx.now
@@ -209,6 +246,8 @@ export function register(api: SandboxApi): void {
     return ok(slicePage(mine, page, size).map(orderRow))
   })
 
+  api.op('snap.order/pay', (ctx) => payWon(ctx, secret))
+
   api.op('snap.order/receive', (ctx) => {
     const order = findSnapOrder(ctx.member, field(ctx.body, 'order_sn'))
     if (!order) return fail('订单不存在')
@@ -225,6 +264,13 @@ export function register(api: SandboxApi): void {
     if (!order) return { error: 'no such order' }
     if (order.status !== 1) return { error: 'order is not waiting for shipping' }
     order.status = 2
+    return orderRow(order)
+  })
+  // The payment service reports back for an app payment: { order_sn, success } (success by default).
+  api.control('snap-app-payment', (input) => {
+    const order = sale().orders.find((o) => o.order_sn === input.order_sn)
+    if (!order || !sale().appPayments.delete(order.order_sn)) return { error: 'no app payment for this order' }
+    if (input.success !== false) order.status = 1
     return orderRow(order)
   })
   api.control('flash-sale', () => ({
