@@ -90,9 +90,13 @@ describe('reservation: the address', () => {
 
   it('the address box opens the book in pick mode', async () => {
     server(() => bookReply([]))
-    const { top, routerLog } = await openPage(ADDRESS)
+    const { top, router, settle } = await openPage(ADDRESS)
     top().querySelector<HTMLElement>('.reserve-address')!.click()
-    await vi.waitFor(() => expect(routerLog).toContain('route not built: pages/address/address'))
+    await vi.waitFor(async () => {
+      await settle()
+      expect(router.top?.route.path).toBe('pages/address/address')
+    })
+    expect(router.top?.query).toEqual({ choose: '1' })
   })
 })
 
