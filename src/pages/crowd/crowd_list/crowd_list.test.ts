@@ -50,7 +50,7 @@ function server(pages: Record<string, Row[][]>, answer?: Answerer) {
 
 const listCalls = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => s.path === LIST).map((s) => s.form)
 const cardIds = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => Number(c.textContent!.match(/订单号：SN(\d+)/)![1]))
-const litTab = (top: HTMLElement) => top.querySelector('.snap-tab.lit')?.textContent?.trim()
+const litTab = (top: HTMLElement) => top.querySelector('.order-tab.lit')?.textContent?.trim()
 const buttonsOf = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()))
 const loadLine = (top: HTMLElement) => top.querySelector('.load-more')?.textContent?.trim()
 
@@ -66,7 +66,7 @@ async function open(address = PAGE) {
   }
   const button = (text: string, card = 0) =>
     [...opened.top().querySelectorAll('.order-card')[card].querySelectorAll('button')].find((b) => b.textContent!.trim() === text)
-  const tab = (text: string) => [...opened.top().querySelectorAll('.snap-tab')].find((t) => t.textContent!.trim() === text)
+  const tab = (text: string) => [...opened.top().querySelectorAll('.order-tab')].find((t) => t.textContent!.trim() === text)
   return { ...opened, reachBottom, tap, tab, button }
 }
 
