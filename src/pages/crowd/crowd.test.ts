@@ -133,6 +133,28 @@ describe('flash-sale page', () => {
     expect(top().querySelector('.crowd-empty')).not.toBeNull()
   })
 
+  it.each([
+    ['refused', reply(0, '', 'no')],
+    ['empty', reply(1, [])],
+  ])('a category reply that is %s on a later show leaves no tabs, asks for no goods and keeps the goods shown', async (_, answer) => {
+    let categories: Answer = reply(1, CATEGORIES)
+    const net = fakeTransport((req: SentRequest) => {
+      if (req.path === 'snap.snap/catList') return categories
+      if (req.path === 'snap.snap/goodsList') return reply(1, SALE)
+      return reply(1, [])
+    })
+    const { top, settle, router } = await openPage('pages/crowd/crowd')
+    await router.navigate('/pages/crowd/crowd_confrim?id=2&title=x&thumb=y&price=1')
+    await settle()
+    categories = answer
+    net.sent.length = 0
+    await router.back()
+    await settle()
+    expect(net.paths()).toEqual(['snap.snap/catList'])
+    expect(top().querySelectorAll('.van-tab')).toHaveLength(0)
+    expect(cards(top())).toHaveLength(4)
+  })
+
   it('"参与" opens the reservation with the goods in the address, encoded; the card opens the details', async () => {
     server(() => reply(1, [{ ...goods(2, 'A&B 100%', '09:00:00', '12:00:00'), image: 'demo/a b.svg' }]))
     const { top, settle, router, routerLog } = await openPage('pages/crowd/crowd')
