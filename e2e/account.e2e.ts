@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness'
+import { SANDBOX_SMS_CODE } from '../sandbox/ops/account'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -41,11 +42,11 @@ describe('the account pages against the sandbox', () => {
     await app.page.getByText('设置支付密码').tap()
     const password = pageOf('pages/my/setup/password')
     await expect.poll(() => password.locator('input[readonly]').inputValue()).toBe('13800138000')
-    await app.control('script', { path: 'common/msgSend', reply: { code: 1, msg: '发送成功', data: '' } })
     await password.getByText('获取验证码').tap()
     await expect.poll(toast).toBe('发送成功')
-    await expect.poll(() => password.getByText('s重新获取').count()).toBe(1)
-    await password.getByPlaceholder('请输入验证码').fill('1234')
+    await expect.poll(() => password.getByText('60s重新获取').or(password.getByText('59s重新获取')).count()).toBe(1)
+    expect((await app.requests('common/msgSend'))[0].body).toEqual({ mobile: '13800138000', type: 'password' })
+    await password.getByPlaceholder('请输入验证码').fill(SANDBOX_SMS_CODE)
 
     const keyboard = password.locator('.van-number-keyboard')
     const press = async (digits: string) => {
@@ -122,15 +123,22 @@ describe('the account pages against the sandbox', () => {
     await app.signIn()
     await app.open(SET_LIST)
     await app.page.evaluate(() => localStorage.setItem('xsda', JSON.stringify({ v: { xianshi: false } })))
+    // The page's own requests and the launch's version check are done before the member taps.
+    await expect
+      .poll(async () => (await app.requests()).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['version/index', 'user.user/index', 'common/common']))
     await app.clearLog()
     await app.page.getByRole('button', { name: '退出登录' }).tap()
     await expect.poll(toast).toBe('退出成功')
     expect(await storedToken()).toBeNull()
     expect(await app.page.evaluate(() => localStorage.getItem('xsda'))).toBeNull()
-    await expect
-      .poll(() => app.page.url().includes('#/pages/index/login/login') || app.consoleLines.includes('route not built: pages/index/login/login'))
-      .toBe(true)
     // Leaving is local: nothing went to the server.
-    expect((await app.requests()).filter((r) => r.path !== 'common/common' && r.path !== 'version/index')).toEqual([])
+    expect(await app.requests()).toEqual([])
+    await expect.poll(() => app.page.url(), { timeout: 5000 }).toMatch(/#\/pages\/index\/login\/login$/)
+    await expect.poll(() => pageOf('pages/index/login/login').getByPlaceholder('请输入用户名').first().isVisible()).toBe(true)
+    // The sign-in page lies on top of the list: back returns to it, now without a token.
+    await app.page.goBack()
+    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/my\/setup\/set_list\/set_list$/)
+    expect(await storedToken()).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../core/server'
+import { SANDBOX_SMS_CODE } from './account'
 
 let sandbox: Sandbox
 let base: string
@@ -50,20 +51,31 @@ describe('the nickname', () => {
 })
 
 describe('the pay password', () => {
+  const CODE = SANDBOX_SMS_CODE
+  const sendCode = () => call('common/msgSend', '', { mobile: '13800138000', type: 'password' })
+
   it.each([
     [{ code: '', paypass: '123456', repaypass: '123456' }, '请输入验证码'],
-    [{ code: '1234', paypass: '12345', repaypass: '12345' }, '支付密码须为6位数字'],
-    [{ code: '1234', paypass: '12345a', repaypass: '12345a' }, '支付密码须为6位数字'],
-    [{ code: '1234', paypass: '123456', repaypass: '654321' }, '两次密码不一致'],
+    [{ code: '000000', paypass: '123456', repaypass: '123456' }, '验证码错误'],
+    [{ code: CODE, paypass: '12345', repaypass: '12345' }, '支付密码须为6位数字'],
+    [{ code: CODE, paypass: '12345a', repaypass: '12345a' }, '支付密码须为6位数字'],
+    [{ code: CODE, paypass: '123456', repaypass: '654321' }, '两次密码不一致'],
   ])('refuses %j with "%s" and sets nothing', async (fields, msg) => {
     const token = await signIn()
+    await sendCode()
     expect(await call('user.user/paypass', token, fields)).toMatchObject({ code: 0, msg })
     expect((await call('user.user/passwordStatus', token)).code).toBe(0)
   })
 
+  it('refuses the right code when none was sent to the member\'s number', async () => {
+    const token = await signIn()
+    expect(await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' })).toMatchObject({ msg: '验证码错误' })
+  })
+
   it('sets six equal digits, after which the status question answers that one is set', async () => {
     const token = await signIn()
-    expect(await call('user.user/paypass', token, { code: '1234', paypass: '246810', repaypass: '246810' })).toMatchObject({ code: 1 })
+    await sendCode()
+    expect(await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' })).toMatchObject({ code: 1 })
     expect((await call('user.user/passwordStatus', token)).code).toBe(1)
     expect((await call('user.user/index', token)).data).not.toHaveProperty('paypass')
   })

@@ -2,6 +2,7 @@
 // The member record and the status questions that read these fields live in ./member.ts.
 import type { Member, SandboxApi } from '../core/types'
 import { fail, field, ok } from '../core/types'
+import { checkSmsCode } from './account'
 
 const PAY_PASSWORD = /^\d{6}$/
 const NICKNAME_MAX = 20
@@ -35,6 +36,8 @@ export function register(api: SandboxApi): void {
     const code = field(body, 'code')
     const paypass = field(body, 'paypass')
     if (!code) return fail('请输入验证码')
+    // The code goes to the member's own number (the page sends it with type "password").
+    if (!checkSmsCode(member.mobile, code, ctx.now())) return fail('验证码错误')
     if (!PAY_PASSWORD.test(paypass)) return fail('支付密码须为6位数字')
     if (paypass !== field(body, 'repaypass')) return fail('两次密码不一致')
     member.paypass = paypass

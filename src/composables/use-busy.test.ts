@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { quietly, useBusy } from './use-busy'
+import { useBusy } from './use-busy'
 import { CallEnded } from '@/api/call-ended'
 
 describe('useBusy', () => {
@@ -18,13 +18,5 @@ describe('useBusy', () => {
     expect(busy.value).toBe(false)
     await expect(run(() => Promise.reject(new Error('bug')))).rejects.toThrow('bug')
     expect(busy.value).toBe(false)
-  })
-})
-
-describe('quietly', () => {
-  it('drops a call the interceptor or the transport ended, and nothing else', async () => {
-    expect(await quietly(async () => 'reply')).toBe('reply')
-    expect(await quietly(() => Promise.reject(new CallEnded('transport')))).toBeUndefined()
-    await expect(quietly(() => Promise.reject(new Error('bug')))).rejects.toThrow('bug')
   })
 })

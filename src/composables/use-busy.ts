@@ -2,20 +2,6 @@ import { ref } from 'vue'
 import { isCallEnded } from '@/api/call-ended'
 
 /**
- * Runs a task whose calls may be ended by the interceptor or the transport: such an end gives undefined,
- * silently, as if the handler never resumed. Any other error still throws. For load and show handlers,
- * which no lock guards.
- */
-export async function quietly<T>(task: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await task()
-  } catch (error) {
-    if (isCallEnded(error)) return undefined
-    throw error
-  }
-}
-
-/**
  * One tap, one request: `run` refuses while a run is going on and releases the lock when the run ends
  * in any way, including a call that the interceptor or the transport ended (dropped silently).
  * Put the pause before the page moves on inside the run, so the lock holds through it.
@@ -27,7 +13,10 @@ export function useBusy() {
     if (busy.value) return undefined
     busy.value = true
     try {
-      return await quietly(task)
+      return await task()
+    } catch (error) {
+      if (isCallEnded(error)) return undefined
+      throw error
     } finally {
       busy.value = false
     }

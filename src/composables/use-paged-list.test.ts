@@ -148,3 +148,62 @@ describe('usePagedList with the last-page rule', () => {
     expect(l.status.value).toBe('nomore')
   })
 })
+
+describe('usePagedList: what a page can read of it', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps the rows of the last page that arrived, and forgets them on reload', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [] }
+    const l = usePagedList({ load: async (p) => pages[p] })
+    await l.reload()
+    expect(l.last.value).toEqual([1, 2])
+    await l.loadMore()
+    expect(l.last.value).toEqual([])
+    pages[2] = [3]
+    const again = l.reload()
+    expect(l.last.value).toEqual([])
+    await again
+    expect(l.last.value).toEqual([1, 2])
+  })
+
+  it('tells the loader whether its load is still the current one', async () => {
+    const slow = deferred<number[]>()
+    const seen: (() => boolean)[] = []
+    const l = usePagedList<number>({
+      load: (p, isCurrent) => {
+        seen.push(isCurrent)
+        return seen.length === 1 ? slow.promise : Promise.resolve([p])
+      },
+    })
+    const first = l.reload()
+    expect(seen[0]()).toBe(true)
+    await l.reload()
+    slow.resolve([0])
+    await first
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+  })
+
+  it('with askWhile "list-has-rows" keeps asking after an empty page, but not for an empty list', async () => {
+    const asked: number[] = []
+    const pages: Record<number, number[]> = { 1: [1] }
+    const l = usePagedList({
+      load: async (p) => (asked.push(p), pages[p] ?? []),
+      lastPageRule: { endCheckAfter: 'request', askWhile: 'list-has-rows' },
+      endDelay: 1000,
+    })
+    await l.reload()
+    await l.loadMore()
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+    await l.loadMore()
+    expect(l.status.value).toBe('loading')
+    vi.advanceTimersByTime(1000)
+    expect(l.status.value).toBe('nomore')
+    expect(asked).toEqual([1, 2, 3])
+    pages[1] = []
+    await l.reload()
+    await l.loadMore()
+    expect(asked).toEqual([1, 2, 3, 1])
+  })
+})

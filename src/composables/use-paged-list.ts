@@ -5,8 +5,11 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export const LOAD_TEXTS: Record<LoadStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
 
 export interface PagedListOptions<T> {
-  /** Loads one page (counted from 1): its rows, or undefined when the call ended without rows. */
-  load: (page: number) => Promise<T[] | undefined>
+  /**
+   * Loads one page (counted from 1): its rows, or undefined when the call ended without rows.
+   * `isCurrent` tells whether the load that asked is still the list's own (for values kept beside the rows).
+   */
+  load: (page: number, isCurrent: () => boolean) => Promise<T[] | undefined>
   /**
    * How long after a reply an empty page turns the line to "nomore" (ms). 0 ends it at once.
    */
@@ -22,15 +25,18 @@ export interface PagedListOptions<T> {
    * only while the last page that arrived held rows; `endDelay` after each such request ('request') or after
    * every reply ('reply') the line turns "nomore" when the last page that has arrived by then is empty and
    * "loading" otherwise; an empty page that arrives after its request's check still ends the list; a reload
-   * keeps the line's state, and a reply never moves it.
+   * keeps the line's state, and a reply never moves it. With `askWhile: 'list-has-rows'` (the ledgers) a reach
+   * of the bottom asks whenever the list holds rows, also after an empty page.
    */
-  lastPageRule?: { endCheckAfter: 'request' | 'reply' }
+  lastPageRule?: { endCheckAfter: 'request' | 'reply'; askWhile?: 'last-page-has-rows' | 'list-has-rows' }
 }
 
 export interface PagedList<T> {
   list: Ref<T[]>
   status: Ref<LoadStatus>
   page: Ref<number>
+  /** The rows of the last page that arrived since the last reload (none yet: empty). */
+  last: Readonly<Ref<readonly T[]>>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
   /** Asks for the next page (the reach-bottom handler). */
@@ -50,7 +56,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const rule = options.lastPageRule
   // The last page that arrived since the last reload (none yet counts as empty).
-  let lastPage: T[] = []
+  const lastPage = shallowRef<T[]>([])
   // The pages whose end check has run already (lastPageRule with checks after the request).
   const checked = new Set<number>()
 
@@ -65,13 +71,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       timers.delete(t)
       if (mine !== generation) return
       checked.add(number)
-      status.value = lastPage.length ? 'loading' : 'nomore'
+      status.value = lastPage.value.length ? 'loading' : 'nomore'
     }, delay)
     timers.add(t)
   }
 
   function arrivedByRule(rows: T[], number: number, mine: number) {
-    lastPage = rows
     if (rows.length) list.value = [...list.value, ...rows]
     else if (checked.has(number)) status.value = 'nomore'
     if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
@@ -81,7 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     let rows: T[] | undefined
     try {
-      rows = await options.load(number)
+      rows = await options.load(number, () => mine === generation)
     } catch (error) {
       rows = undefined
       if (mine === generation && page.value === number && number > 1) page.value = number - 1
@@ -92,6 +97,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (page.value === number && number > 1) page.value = number - 1
       return
     }
+    lastPage.value = rows
     if (rule) return arrivedByRule(rows, number, mine)
     if (rows.length) {
       list.value = [...list.value, ...rows]
@@ -118,7 +124,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clearTimers()
     page.value = 1
     list.value = []
-    lastPage = []
+    lastPage.value = []
     checked.clear()
     if (!rule) status.value = 'loadmore'
     await fetchPage(1)
@@ -133,7 +139,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMoreByRule() {
-    if (!lastPage.length) return
+    const more = rule!.askWhile === 'list-has-rows' ? list.value.length > 0 : lastPage.value.length > 0
+    if (!more) return
     status.value = 'loading'
     page.value += 1
     const number = page.value
@@ -141,5 +148,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(number)
   }
 
-  return { list, status, page, reload, loadMore }
+  return { list, status, page, last: lastPage, reload, loadMore }
 }

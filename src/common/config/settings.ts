@@ -9,7 +9,7 @@ export const settings = {
   /** The company line of the footers. */
   companyLine: env.VITE_COMPANY_LINE ?? 'Velmar 示例公司',
   /** The public filing lookup page the footers open. */
-  filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/',
+  filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/#/Integrated/recordQuery',
   /** Base of the external payment ticket page. */
   ticketBase: env.VITE_TICKET_BASE ?? '',
   /** The secret shared with the server that closes every signing text; never logged. */

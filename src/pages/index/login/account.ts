@@ -2,7 +2,7 @@
 // what a successful sign-in does.
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { isCallEnded, type HttpReply } from '@/api'
+import type { HttpReply } from '@/api'
 import { switchTab } from '@/platform/navigation'
 import { removeStorage, writeStorage } from '@/platform/storage'
 
@@ -45,12 +45,3 @@ export async function finishSignIn(reply: HttpReply, wait: (ms: number) => Promi
   if (await wait(SIGN_IN_DELAY_MS)) await switchTab(HOME_TAB)
 }
 
-/** For calls a page starts on its own (loads): a call the client ended simply yields nothing. */
-export async function quietly<T>(task: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await task()
-  } catch (error) {
-    if (isCallEnded(error)) return undefined
-    throw error
-  }
-}

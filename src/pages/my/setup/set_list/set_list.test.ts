@@ -126,12 +126,12 @@ describe('leaving the account', () => {
     expect(page.stack()).toEqual([PAGE])
     await vi.advanceTimersByTimeAsync(999)
     expect(page.stack()).toEqual([PAGE])
-    await vi.advanceTimersByTimeAsync(1)
-    await page.settle()
-    // The sign-in page lies on top of the list, without a query; back returns to the list.
-    expect(page.stack()).toEqual([PAGE, 'pages/index/login/login'])
-    expect(page.router.top?.query).toEqual({})
+    // Leaving is local: nothing goes to the server.
     expect(page.transport.sent.length).toBe(sentBefore)
+    await vi.advanceTimersByTimeAsync(1)
+    // The sign-in page lies on top of the list, without a query.
+    await vi.waitFor(() => expect(page.stack()).toEqual([PAGE, 'pages/index/login/login']))
+    expect(page.router.top?.query).toEqual({})
   })
 
   it('keeps everything when the deletion is cancelled', async () => {
@@ -150,7 +150,8 @@ describe('leaving the account', () => {
     await page.tap('退出登录')
     await page.tap('退出登录')
     await vi.advanceTimersByTimeAsync(1000)
-    await page.settle()
+    await vi.waitFor(() => expect(page.stack()).toEqual([PAGE, 'pages/index/login/login']))
+    await vi.advanceTimersByTimeAsync(2000)
     expect(page.stack()).toEqual([PAGE, 'pages/index/login/login'])
   })
 })

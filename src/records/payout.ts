@@ -1,0 +1,132 @@
+// The member's payout account (a bank card, and beside it an Alipay account) and the bank choices.
+import { recordOf } from './values'
+
+/** The bound card's bank as the account reply carries it. */
+export interface PayoutBank {
+  /** The bank's logo, a path under the image base. */
+  image: string
+  bankname: string
+}
+
+/** The `data` of `account_information`. */
+export interface PayoutAccount {
+  /** The empty text while no bank card is bound. */
+  bank: PayoutBank | ''
+  bank_account: string
+  bank_name: string
+  bank_user: string
+  bank_open: string
+  bank_id: number | string
+  province: string
+  city: string
+  area: string
+  /** Absent or null while no Alipay account is bound. */
+  ali_name?: string | null
+  ali_account?: string | null
+}
+
+/** One entry of the `bank_list` reply. */
+export interface BankEntry {
+  id: number | string
+  code: string
+  bankname: string
+}
+
+/** A bank entry as the one-column select shows it. */
+export interface BankOption extends BankEntry {
+  value: number | string
+  label: string
+}
+
+/** The bank list of a reply's `data`; anything but a list gives no choices. */
+export function bankOptions(data: unknown): BankOption[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .map((entry) => recordOf<BankEntry>(entry))
+    .filter((entry): entry is Partial<BankEntry> => !!entry)
+    .map((entry) => ({ ...entry, value: entry.id ?? '', label: String(entry.bankname ?? '') }) as BankOption)
+}
+
+/** The bound card's bank, or undefined while no card is bound. */
+export function boundBank(account: Partial<PayoutAccount> | undefined): PayoutBank | undefined {
+  return recordOf<PayoutBank>(account?.bank) as PayoutBank | undefined
+}
+
+/** Whether the member can be paid out: a bound card, or an Alipay account beside it. */
+export function hasPayoutAccount(account: Partial<PayoutAccount> | undefined): boolean {
+  if (!account) return false
+  // An empty account text is no account to pay out to, like an absent one.
+  return !!boundBank(account) || (account.ali_account !== null && account.ali_account !== undefined && account.ali_account !== '')
+}
+
+/** A form value from the account reply: null or absent reads as "". */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** The last four characters of the card number, as the card box shows them. */
+export function lastFour(cardNumber: unknown): string {
+  return textOf(cardNumber).slice(-4)
+}
+
+/** The decimal digits of a typed card number (members type it in groups). */
+export function cardDigits(text: unknown): string {
+  return String(text ?? '').replace(/[^0-9]/g, '')
+}
+
+/** 12 to 19 digits with a correct Luhn check digit; blanks and other non-digits are ignored. */
+export function isValidBankCardNumber(text: unknown): boolean {
+  const digits = cardDigits(text)
+  if (digits.length < 12 || digits.length > 19) return false
+  let sum = 0
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i])
+    if (i % 2 === 1) {
+      digit *= 2
+      if (digit > 9) digit -= 9
+    }
+    sum += digit
+  }
+  return sum % 10 === 0
+}
+
+/** The bank-card form of the two payout-account pages. */
+export interface BankCardForm {
+  name: string
+  bank_type: string
+  bank_card: string
+  bank_open: string
+  /** The chosen bank's id; "" until a bank is chosen or the form is filled. */
+  bank_ids: number | string
+}
+
+/** The bank-card form filled from the account on file. */
+export function bankCardFormOf(account: Partial<PayoutAccount>): BankCardForm {
+  return {
+    name: textOf(account.bank_user),
+    bank_type: textOf(account.bank_name),
+    bank_card: textOf(account.bank_account),
+    bank_open: textOf(account.bank_open),
+    bank_ids: account.bank_id ?? '',
+  }
+}
+
+/** The form's values for a bank picked in the select. */
+export function bankChoiceOf(bank: BankOption): Pick<BankCardForm, 'bank_type' | 'bank_ids'> {
+  return { bank_type: bank.label, bank_ids: bank.value }
+}
+
+/** The bank-card field set of `add_cards`; neither page has region fields, so the regions go empty. */
+export function bankCardFields(form: BankCardForm, bankAccount: string) {
+  return {
+    bank_user: form.name,
+    bank_name: form.bank_type,
+    bank_account: bankAccount,
+    type: 'bank',
+    bank_id: form.bank_ids,
+    bank_open: form.bank_open,
+    province: '',
+    city: '',
+    area: '',
+  }
+}
