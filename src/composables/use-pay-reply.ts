@@ -1,7 +1,7 @@
 // The payment state a paying page holds, and its reactions to payment replies. Each page keeps its own:
 // nothing here outlives the page.
 import { reactive } from 'vue'
-import { $http, isOk, type HttpReply } from '@/api'
+import { $http, isOk, unlessEnded, type HttpReply } from '@/api'
 import { isSwitchOn, payPasswordIsSet, recordOf, type Amount, type CommonSettings, type SettingsCopy } from '@/records'
 import { addressOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PayType } from '@/records/pay'
 import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
@@ -11,7 +11,6 @@ import { isHttpUrl, openUrl } from '@/platform/browser'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigate } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
-import { quietly } from './use-busy'
 import { usePageTimer } from './use-page-timer'
 
 export const PAY_PASSWORD_PAGE = '/pages/my/setup/password'
@@ -85,12 +84,12 @@ export function usePayment(options: PaymentOptions = {}) {
   }
 
   async function loadSettings() {
-    const res = await quietly(() => $http.car.w_common({}))
+    const res = await unlessEnded($http.car.w_common({}))
     if (isOk(res)) state.settings = recordOf<CommonSettings>(res.data) ?? {}
   }
 
   async function loadPasswordStatus() {
-    const res = await quietly(() => $http.car.passwordStatus({}))
+    const res = await unlessEnded($http.car.passwordStatus({}))
     if (res) state.passwordSet = payPasswordIsSet(res)
   }
 

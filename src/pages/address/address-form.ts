@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { $http, isOk } from '@/api'
+import { $http, isOk, unlessEnded } from '@/api'
 import { recordOf } from '@/records/values'
 import { isDefaultAddress, type AddressRecord } from '@/records/address'
 import { isMobileNumber } from '@/lib/mobile'
@@ -53,7 +53,7 @@ export function useAddressForm(options: AddressFormOptions) {
     data.id = query.id ?? ''
     const editing = data.name !== 'add'
     options.onOpen?.(editing)
-    if (editing) void loadAddress()
+    if (editing) void unlessEnded(loadAddress())
   })
 
   async function loadAddress() {
@@ -123,12 +123,11 @@ export function useAddressForm(options: AddressFormOptions) {
             ? await $http.index.add_edit({ ...fields(), id: data.id })
             : undefined
       if (!res) return
-      const message = String(res.msg ?? '')
       if (!isOk(res)) {
-        showKitToast({ message, icon: 'warning-o' })
+        showKitToast({ message: String(res.msg ?? ''), icon: 'warning-o' })
         return
       }
-      showSuccessToast(message)
+      showSuccessToast(String(res.msg ?? ''))
       if (await timer.wait(500)) back()
     })
   }

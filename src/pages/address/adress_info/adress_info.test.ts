@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { allowMultipleToast } from 'vant/es/toast'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant/es/toast'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
@@ -59,11 +59,11 @@ async function open(address: string, answer: Answer = defaultAnswer) {
   return { ...opened, transport, input, type, click, save, picker, saves, fill }
 }
 
-// Each test empties the document; a toast of its own for every call keeps the kit's toasts in it.
-beforeAll(() => allowMultipleToast())
+// Each test empties the document: the kit then draws its next toast anew.
+afterEach(() => closeToast(true))
 
 /** The texts of the kit's toasts on screen. */
-const kitToasts = () => [...document.querySelectorAll('.van-toast')].map((t) => t.textContent?.trim())
+const kitToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
 describe('the address form checks the name and the number', () => {
   it.each([

@@ -1,0 +1,36 @@
+// The direct goods read of the order pages: a plain GET with the token only, outside the HTTP client
+// (no loading indicator, no interceptor). A failure of any kind reads as no goods.
+import { readStorage } from '@/platform/storage'
+import { send } from '@/platform/request'
+import { recordOf } from '@/records/values'
+import { $utils } from './utils'
+
+/** The goods record in the reply's `msg`. */
+export interface DirectGoodsRecord {
+  cid: number | string
+  price: number | string
+  /** Welfare points per unit. */
+  xf_score: number | string
+  /** The voucher share of the price, in percent. */
+  mz_score: number | string
+  /** A full picture address. */
+  thumb: string
+  title: string
+}
+
+const GOODS_READ_PATH = 'score.goods/detail/id/'
+
+/** Reads one goods by its id; only a digits-only id goes into the path. */
+export async function readGoodsDirect(id: unknown): Promise<Partial<DirectGoodsRecord> | undefined> {
+  const text = String(id ?? '')
+  if (!/^\d+$/.test(text)) return undefined
+  const token = readStorage('token')
+  try {
+    const answer = await send({ url: $utils.checkUrl() + GOODS_READ_PATH + text, method: 'GET', header: { token: typeof token === 'string' ? token : String(token ?? '') } })
+    const body = recordOf<{ code: unknown; msg: unknown }>(answer.data)
+    if (body?.code !== 1 && body?.code !== '1') return undefined
+    return recordOf<DirectGoodsRecord>(body.msg)
+  } catch {
+    return undefined
+  }
+}
