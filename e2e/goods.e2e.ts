@@ -48,8 +48,7 @@ describe('goods details', () => {
     await sheet.locator('.van-stepper__plus').tap()
     await expect.poll(() => sheet.locator('.van-stepper__input').inputValue()).toBe('3')
     await sheet.getByRole('button', { name: '立即支付' }).tap()
-    // The order confirmation comes with a later build; the move to it is asked for and refused.
-    await expect.poll(() => app.consoleLines).toContain('route not built: pages/index/home/confrim_order/confrim_order')
+    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/index\/home\/confrim_order\/confrim_order\?id=107&numbr=3&fl=zj$/)
     await expect.poll(() => sheet.isVisible()).toBe(false)
   })
 

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { routeSource } from '@/pages'
-import type { RouteSource } from '@/platform/route-table'
+import { withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
@@ -13,12 +11,6 @@ import RichText from '@/platform/kit/RichText.vue'
 const PAGE = 'pages/index/home/home_info/home_info'
 const ORDER_PAGE = 'pages/index/home/confrim_order/confrim_order'
 
-// The order confirmation is built elsewhere: a stand-in shows where the page went.
-const withOrderPage: RouteSource = {
-  routes: routeSource.routes,
-  loaderFor: (path) =>
-    path === ORDER_PAGE ? async () => defineComponent({ render: () => h('div', 'order') }) : routeSource.loaderFor(path),
-}
 
 const GOODS = {
   id: 101,
@@ -54,7 +46,7 @@ function goodsServer(goods: Goods, refuse?: string) {
 
 async function open(query = 'id=101', goods: Goods = GOODS, answer: (req: SentRequest) => TransportAnswer = goodsServer(goods)) {
   const transport = fakeTransport(answer)
-  const opened = await openPage(`${PAGE}?${query}`, withOrderPage)
+  const opened = await openPage(`${PAGE}?${query}`, withStubPages())
   const page = () => opened.top()
   const text = (selector: string, root: ParentNode = page()) => root.querySelector(selector)?.textContent?.trim() ?? null
   const buttonOf = (label: string, root: ParentNode = page()) =>
