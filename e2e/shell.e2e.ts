@@ -1,12 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type AppUnderTest } from './harness'
+import { signInQuietly } from './storefront'
 
 let app: AppUnderTest
 beforeAll(async () => {
   app = await startApp()
 })
 afterAll(() => app?.close())
-beforeEach(() => app.fresh())
+beforeEach(async () => {
+  await app.fresh()
+  // The home tab asks member operations and pops its notice up: start signed in, with the notice read.
+  await signInQuietly(app)
+})
 
 describe('app shell', () => {
   it('starts on the home tab with the tab bar and its three tabs', async () => {

@@ -1,5 +1,5 @@
 // The app's one router, and the navigation calls that pages make.
-import type { OpenPage, Router } from './router'
+import type { OpenPage, PageInstance, Router } from './router'
 
 let active: Router | undefined
 
@@ -23,5 +23,7 @@ export const relaunch = (target: string) => activeRouter().relaunch(target)
 export const back = (delta = 1) => activeRouter().back(delta)
 /** The open pages, bottom first; a page can reach the one below it and change its data. */
 export const currentPages = (): OpenPage[] => activeRouter().currentPages()
+/** Takes query keys off a page (the top one by default) and out of the address bar, e.g. a handed-in token. */
+export const dropQueryKeys = (keys: readonly string[], page?: PageInstance) => activeRouter().dropQueryKeys(keys, page)
 /** The path of the page on top, without a leading "/". */
 export const topPath = (): string | undefined => active?.top?.route.path

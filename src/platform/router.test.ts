@@ -204,4 +204,14 @@ describe('history in step with the stack', () => {
     const { paths } = await start('pages/nowhere/nowhere?x=1')
     expect(paths()).toEqual(['indexs'])
   })
+
+  it('takes query keys off the top page and out of its address, leaving the entries below alone', async () => {
+    const { router, act, history } = await start()
+    await act(router.navigate('/pages/a/a?id=7&token=secret&is_admin=1'))
+    router.dropQueryKeys(['token', 'is_admin'])
+    expect(router.top!.query).toEqual({ id: '7' })
+    expect(history.entries.map((e) => e.address)).toEqual(['pages/index/indexs', 'pages/a/a?id=7'])
+    expect(history.index).toBe(1)
+    expect(router.currentPages()[1].options).toEqual({ id: '7' })
+  })
 })

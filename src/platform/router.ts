@@ -49,6 +49,8 @@ export interface Router {
   relaunch(target: string): Promise<boolean>
   back(delta?: number): Promise<void>
   currentPages(): OpenPage[]
+  /** Removes query keys from a page (the top one by default) and, when it is on top, from the address bar. */
+  dropQueryKeys(keys: readonly string[], page?: PageInstance): void
   start(): Promise<void>
   emit(page: PageInstance, event: PageEvent, arg?: unknown): unknown[]
   /** Called by the page view once a page's component has run its setup and is about to be drawn. */
@@ -300,6 +302,12 @@ export function createRouter(options: RouterOptions): Router {
     return stack.map((p) => ({ route: p.route.path, options: { ...p.query }, data: p.data }))
   }
 
+  function dropQueryKeys(keys: readonly string[], page = top()) {
+    if (!page || !keys.some((k) => k in page.query)) return
+    page.query = Object.fromEntries(Object.entries(page.query).filter(([k]) => !keys.includes(k)))
+    if (page === top()) history.replace(addressOf(page), depthOfIndex(stack.length - 1))
+  }
+
   function pageMounting(page: PageInstance) {
     if (page.loaded || page.unloaded) return
     page.loaded = true
@@ -324,6 +332,7 @@ export function createRouter(options: RouterOptions): Router {
     relaunch,
     back,
     currentPages,
+    dropQueryKeys,
     start,
     emit,
     pageMounting,

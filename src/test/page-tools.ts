@@ -4,11 +4,18 @@ import { DOMWrapper } from '@vue/test-utils'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 
+const stubPage = (path: string) => async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
+
 /** Every route without a page gets a stub that shows its path, so moves to it can be seen. */
 export const withStubPages = (source: RouteSource = routeSource): RouteSource => ({
   routes: source.routes,
-  loaderFor: (path) =>
-    source.loaderFor(path) ?? (async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })),
+  loaderFor: (path) => source.loaderFor(path) ?? stubPage(path),
+})
+
+/** Only the page under test is real; every other route is a stub, so moves to it show and send nothing. */
+export const onlyPage = (page: string, source: RouteSource = routeSource): RouteSource => ({
+  routes: source.routes,
+  loaderFor: (path) => (path === page ? source.loaderFor(path) : stubPage(path)),
 })
 
 /** The innermost element under `root` whose own text is exactly `text` (blanks around it ignored). */

@@ -33,7 +33,9 @@ describe('the settings list', () => {
     await page.tap('服务协议')
     await page.router.back()
     await page.settle()
-    expect(page.transport.paths()).toEqual(['user.user/index', 'common/common', 'common/common'])
+    // the agreement page reads its own article
+    const ownRequests = page.transport.paths().filter((p) => !p.startsWith('content/detail/'))
+    expect(ownRequests).toEqual(['user.user/index', 'common/common', 'common/common'])
   })
 
   it.each([

@@ -1,0 +1,49 @@
+// The operator's texts kept on the server as articles, and the direct read of a fixed one by its number.
+import { send } from '@/platform/request'
+import { ServerConfig } from '@/common/config'
+import { recordOf } from '@/records'
+
+/** One article; each reply carries only some of the fields. */
+export interface ArticleRecord {
+  id: number
+  title: string
+  /** The body as HTML; shown only through the rich-text view. */
+  content: string
+  /** Publication time in Unix seconds. */
+  createtime: number
+}
+
+/** The fixed articles by number. */
+export const FIXED_ARTICLES = { notice: 33, purchaseAgreement: 49, withdrawalRules: 51, privacyPolicy: 53, userAgreement: 54 } as const
+
+/**
+ * Reads a fixed article straight from the server: a GET to "content/detail/id/<n>" without the app's
+ * headers, loading toast or interceptor. Neither the HTTP status nor the code is tested; a failure, a body
+ * that is not JSON or a reply without `data` gives undefined, silently.
+ */
+export async function FixedArticleRequest(id: number | string): Promise<Partial<ArticleRecord> | undefined> {
+  // The number goes into the path: digits only.
+  if (!/^\d+$/.test(String(id))) return undefined
+  try {
+    const answer = await send({ url: `${ServerConfig.prodBase}content/detail/id/${id}`, method: 'GET' })
+    return recordOf<ArticleRecord>(recordOf<{ data: unknown }>(answer.data)?.data)
+  } catch {
+    return undefined
+  }
+}
+
+/** The HTML of a fixed article, or the empty text when it cannot be read. */
+export async function fixedArticleContent(id: number | string): Promise<string> {
+  const content = (await FixedArticleRequest(id))?.content
+  return typeof content === 'string' ? content : ''
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD  HH:mm:ss" in the phone's local time (two blanks between the date and the time). */
+export function publishTime(createtime: unknown): string {
+  const seconds = Number(createtime)
+  if (!Number.isFinite(seconds)) return ''
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
