@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { routeSource } from '@/pages'
-import type { RouteSource } from '@/platform/route-table'
 import type { TransportAnswer } from '@/platform/request'
-import { answerModal, modals, slot } from '@/platform/feedback'
+import { slot } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
 import { settings } from '@/common/config/settings'
@@ -13,13 +10,9 @@ import { DOMWrapper } from '@vue/test-utils'
 import { touchTap, withStubPages } from '@/test/page-tools'
 import { md5 } from 'js-md5'
 
-// The order details come later; a stand-in lets the list open them and be returned to.
+// The order details come later; a stub page lets the list open them and be returned to.
 const DETAILS = 'pages/crowd/crowd_list/crowd_details'
-const stubbed = withStubPages()
-const source: RouteSource = {
-  routes: routeSource.routes,
-  loaderFor: (path) => (path === DETAILS ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) }) : stubbed.loaderFor(path)),
-}
+const source = withStubPages()
 
 const PAGE = 'pages/crowd/crowd_list/crowd_list'
 const LIST = 'snap.order/orderList'
