@@ -1,0 +1,141 @@
+// Flash-sale goods and their sale state, worked out on the phone from the server's start and end times,
+// and the won orders of the flash sale.
+import { createCountdown } from '@/composables/use-countdown'
+import { parseLocalTime } from '@/lib/time'
+import { buildTarget } from '@/platform/route-table'
+import { looseEquals } from './order'
+import type { Amount, Flag } from './values'
+
+/** 1 not started, 2 started, 3 ended. */
+export type SnapState = 1 | 2 | 3
+export const NOT_STARTED: SnapState = 1
+export const STARTED: SnapState = 2
+export const ENDED: SnapState = 3
+
+/** One flash-sale goods as `snap_list` sends it. */
+export interface SnapGoods {
+  id: number | string
+  name: string
+  /** Picture path under the image base. */
+  image: string
+  price: Amount
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  start_time: string
+  end_time: string
+  /** 1 when the member has joined this sale. */
+  is_sub: Flag
+}
+
+/** A goods with the state the client worked out for it. */
+export interface SnapGoodsRow extends SnapGoods {
+  art: SnapState
+  /** Seconds from the moment of loading to the start, fraction kept; the empty text once ended. */
+  timestamp: number | ''
+}
+
+/**
+ * The sale state at `now` (ms): the end test comes first, so a goods exactly at its end is ended and one
+ * exactly at its start is not started, with 0 seconds to go. Times that do not read as local date and
+ * time give an ended sale: nothing may be joined whose end is unknown.
+ */
+export function snapStateAt(goods: Pick<SnapGoods, 'start_time' | 'end_time'>, now: number): Pick<SnapGoodsRow, 'art' | 'timestamp'> {
+  const start = parseLocalTime(goods.start_time)
+  const end = parseLocalTime(goods.end_time)
+  if (start === undefined || end === undefined || now >= end) return { art: ENDED, timestamp: '' }
+  const timestamp = (start - now) / 1000
+  return { art: timestamp < 0 ? STARTED : NOT_STARTED, timestamp }
+}
+
+/** The rows of one goods reply, every one worked out with the same moment. */
+export function withSnapStates(goods: readonly SnapGoods[], now: number): SnapGoodsRow[] {
+  return goods.map((g) => ({ ...g, ...snapStateAt(g, now) }))
+}
+
+/**
+ * The count-downs of the not-started goods of a list. Each runs against the goods' start on the phone's
+ * clock (not against the seconds worked out at loading, which a slow reply makes late) and turns its
+ * goods to started exactly once when it ends. Pass the page's reactive rows, so that the change redraws.
+ */
+export function startSaleCountdowns(rows: SnapGoodsRow[], now?: () => number) {
+  const countdowns = rows.map((row) => {
+    if (row.art !== NOT_STARTED) return undefined
+    return createCountdown({
+      deadline: parseLocalTime(row.start_time)!,
+      now,
+      onEnd: () => {
+        row.art = STARTED
+      },
+    })
+  })
+  return {
+    /** Remaining ms of the row at `index`; 0 for a row without a count-down. */
+    remaining: (index: number) => countdowns[index]?.remaining.value ?? 0,
+    stop: () => countdowns.forEach((c) => c?.stop()),
+  }
+}
+
+export type SaleCountdowns = ReturnType<typeof startSaleCountdowns>
+
+/** A flash-sale category as `catList` sends it, and its tab. */
+export interface SnapCategory {
+  id: number | string
+  name: string
+}
+
+/** The one goods of a won order. */
+export interface SnapOrderGoods {
+  image: string
+  name: string
+  /** null counts as 1. */
+  number: number | null
+  option_title: string | null
+  /** The amount to pay, in yuan. */
+  price: Amount
+}
+
+/** A won reservation: one row of `orderList`. */
+export interface SnapOrder {
+  id: number
+  order_sn: string
+  status: number | string
+  /** Time of the draw, shown as sent. */
+  open_time: string
+  goods: SnapOrderGoods
+}
+
+/** The won-order list's tab: -1 all, else an order status; a text from the address is kept as it came. */
+export type SnapOrderTab = number | string
+
+export const SNAP_ORDER_TABS: readonly { text: string; value: number }[] = [
+  { text: '全部订单', value: -1 },
+  { text: '待支付', value: 0 },
+  { text: '待发货', value: 1 },
+  { text: '待收货', value: 2 },
+  { text: '已完成', value: 3 },
+]
+
+/** The first tab from the query key `art`: missing, empty or -1 mean all orders. */
+export function tabFromArt(art: string | undefined): SnapOrderTab {
+  return art === undefined || art === '' || art === '-1' ? -1 : art
+}
+
+/** Whether a tab is lit for the list's tab value (the text "0" lights the tab of 0). */
+export function snapTabIsLit(tab: number, art: SnapOrderTab): boolean {
+  return looseEquals(art, tab)
+}
+
+/** The list filter of a tab: all orders are asked for with the empty text. */
+export function snapOrderFilter(art: SnapOrderTab): number | string {
+  return looseEquals(art, -1) ? '' : art
+}
+
+export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
+
+/**
+ * Where "查看详情" on a won order leads: its details, addressed by the order number, for statuses 0 to 3;
+ * nothing otherwise (status 4 aims at a completion page the app does not have).
+ */
+export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
+  if (![0, 1, 2, 3].some((n) => looseEquals(row.status, n))) return undefined
+  return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
+}
