@@ -6,7 +6,7 @@ import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { findAddress } from './address'
 import { setDrawResult } from './goods'
 import { commonSettings } from './member'
-import { refuseSignature } from './pay'
+import { debitBalance, refuseSignature } from './pay'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -184,16 +184,6 @@ function draw(input: Record<string, unknown>) {
   return { won: true, reservation_id: reservation.id, order_sn: order.order_sn }
 }
 
-/** Amounts as whole cents, so that the balance stays exact. */
-const cents = (value: unknown): number => Math.round(Number(value) * 100) || 0
-
-/** Takes the amount off the member's balance; false when the balance is short. */
-function debitBalance(member: Member, amount: string): boolean {
-  const left = cents(member.money) - cents(amount)
-  if (left < 0) return false
-  member.money = (left / 100).toFixed(2)
-  return true
-}
 
 function payWon(ctx: OpContext, secret: string) {
   const order = findSnapOrder(ctx.member, field(ctx.body, 'order_sn'))

@@ -179,6 +179,11 @@ function spend(member: Member, charge: Charge, moneyFromBalance = charge.money):
   return undefined
 }
 
+/** Takes an amount (yuan, as text or number) off the member's balance; false when the balance is short. */
+export function debitBalance(member: Member, amount: unknown): boolean {
+  return spend(member, { money: cents(amount), score: 0, mz: 0 }) === undefined
+}
+
 const SHORT_TEXT = { score: '福利积分不足', mz: '消费券不足' } as const
 
 function payOrder(ctx: OpContext, secret: string): Reply {
