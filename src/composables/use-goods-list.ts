@@ -3,6 +3,7 @@ import { $http, isOk } from '@/api'
 import type { HttpReply } from '@/api'
 import type { Field } from '@/api/facades'
 import { usePagedList } from './use-paged-list'
+import { recordsOf } from '@/records/values'
 
 /** One entry of a goods list; the list comes in the reply's `msg`. */
 export interface GoodsListItem {
@@ -18,7 +19,7 @@ export interface GoodsListItem {
 
 /** The goods of a reply's `msg`; anything but a list counts as an empty page. */
 export function goodsOf(reply: HttpReply | undefined): GoodsListItem[] {
-  return Array.isArray(reply?.msg) ? (reply.msg as GoodsListItem[]) : []
+  return recordsOf<GoodsListItem>(reply?.msg)
 }
 
 export interface GoodsListOptions {

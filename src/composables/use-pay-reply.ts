@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $http, isOk, unlessEnded, type HttpReply } from '@/api'
 import { isSwitchOn, payPasswordIsSet, recordOf, type Amount, type CommonSettings, type SettingsCopy } from '@/records'
-import { addressOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PayType } from '@/records/pay'
+import { addressOf, payUrlOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PayType } from '@/records/pay'
 import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
 import { settings as buildSettings } from '@/common/config/settings'
 import { listProviders, pickProviders, requestPayment, type KnownProviders, type ProviderId } from '@/platform/payment'
@@ -118,6 +118,10 @@ export function usePayment(options: PaymentOptions = {}) {
     timer.after(KEYBOARD_REOPEN_MS, openKeyboard)
   }
 
+  function forgetDigits() {
+    state.digits = ''
+  }
+
   /** Signs with the typed digits and forgets them at once. */
   function signWithDigits(values: Readonly<Record<string, SignedValue>>): Signature {
     const digits = state.digits
@@ -141,8 +145,7 @@ export function usePayment(options: PaymentOptions = {}) {
         return
       case 'aliapp':
       case 'wxapp': {
-        const orderInfo = recordOf<{ pay_url: unknown }>(reply.data)?.pay_url
-        const { via, success } = await handOff(type, typeof orderInfo === 'string' ? orderInfo : '')
+        const { via, success } = await handOff(type, payUrlOf(reply))
         await moves.onHandOffEnd?.(via, success)
         return
       }
@@ -186,6 +189,7 @@ export function usePayment(options: PaymentOptions = {}) {
     askForDigits,
     reopenKeyboardSoon,
     signWithDigits,
+    forgetDigits,
     handOff,
     settlePaid,
     offerTopUp,

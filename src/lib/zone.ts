@@ -88,6 +88,11 @@ export function zoneOrderTotal(cid: unknown, goods: ZonePriceFields, count: unkn
     return { total: `${vouchers.times(n).toFixed(1)}消费券+${points.times(n).toFixed(1)}福利积分` }
   }
   const points = readAmount(goods.xf_score).times(n)
-  const money = readAmount(goods.price).times(n).minus(points)
-  return { total: `￥${money}`, points: points.toFixed(1) }
+  return { total: `￥${zoneMoneyTotal(goods, count)}`, points: points.toFixed(1) }
+}
+
+/** The money part of `count` units in a zone that pays in money and welfare points: price×n less points×n. */
+export function zoneMoneyTotal(goods: ZonePriceFields, count: unknown): Decimal {
+  const n = readAmount(count)
+  return readAmount(goods.price).times(n).minus(readAmount(goods.xf_score).times(n))
 }

@@ -1,6 +1,6 @@
 // Rows of the member's ledgers (balance, welfare points, vouchers, earnings value) and of the income list.
 import type { Amount, Flag } from './values'
-import { recordOf } from './values'
+import { recordOf, recordsOf } from './values'
 
 /** One row of a ledger reply's `data` list; the amount stands in the ledger's own field. */
 export interface LedgerEntry {
@@ -32,7 +32,7 @@ export interface IncomePage {
 
 /** The rows of a reply's `data`; a reply of another shape counts as an empty page. */
 export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
+  return recordsOf<T>(data)
 }
 
 /** The rows and the total of a `finance` reply's `data`. */

@@ -1,6 +1,6 @@
 // Store and points orders as the server sends them, their status codes, the list filters and where a row leads.
 import { buildTarget } from '@/platform/route-table'
-import { recordOf, type Amount, type Flag } from './values'
+import { recordsOf, type Amount, type Flag } from './values'
 
 /** An order's status: 0 to 3 have a tab of their own; 4 and 5 carry no text. Arrives as a number or a text. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
@@ -131,5 +131,5 @@ export function detailsTarget(kind: OrderKind, row: { id?: unknown; status?: unk
 
 /** A list reply's rows (plain records only); a reply of another shape counts as an empty page. */
 export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((row) => recordOf(row) !== undefined) as T[]) : []
+  return recordsOf<T>(data)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpReply } from '@/api/types'
+import { recordsOf } from './values'
 import {
   SETTINGS_SWITCHES,
   agencyOf,
@@ -135,5 +136,16 @@ describe('reading a reply record', () => {
     [undefined, undefined],
   ])('%j gives %j', (reply, record) => {
     expect(replyRecord(reply)).toEqual(record)
+  })
+})
+
+describe('recordsOf', () => {
+  it.each([
+    [[{ id: 1 }, null, 'x', 3, [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [{ id: 1 }, []],
+    ['', []],
+    [null, []],
+  ])('%j -> %j', (value, records) => {
+    expect(recordsOf(value)).toEqual(records)
   })
 })

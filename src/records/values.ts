@@ -17,6 +17,11 @@ export function recordOf<T extends object>(value: unknown): Partial<T> | undefin
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : undefined
 }
 
+/** The plain records of a list; anything but a list gives none, and entries that are not records are left out. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((entry) => recordOf(entry) !== undefined) as T[]) : []
+}
+
 /** The record in a successful reply's `data`; a refusal or a reply of another shape gives undefined. */
 export function replyRecord<T extends object>(reply: HttpReply | undefined): Partial<T> | undefined {
   return isOk(reply) ? recordOf<T>(reply.data) : undefined

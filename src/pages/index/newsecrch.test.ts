@@ -30,6 +30,11 @@ async function openList(address: string, answer: (req: SentRequest) => Transport
 }
 
 describe('zone list', () => {
+  it('draws the goods of a page that also holds entries that are not records', async () => {
+    const list = await openList('pages/index/newsecrch?id=6&is_recommend=0', () => msgReply([null, goods[0], 'x']))
+    expect(list.prices()).toEqual(['￥9.9+10福利积分'])
+  })
+
   it.each([
     ['6', '爆款区', ['￥9.9+10福利积分', '￥10+0福利积分']],
     ['13', '兑换区', ['4.975消费券+14.9福利积分', '3.3消费券+6.7福利积分']],

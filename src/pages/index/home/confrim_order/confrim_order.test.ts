@@ -299,6 +299,19 @@ describe('a balance payment of a direct buy', () => {
     await vi.waitFor(() => expect(p.topPath()).toBe('pages/my/setup/password'))
   })
 
+  it('keeps no digits that no request signed: the switch turned off while the keyboard was open', async () => {
+    let paypass = 1
+    const p = await toKeyboard(undefined, { 'common/common': () => reply(1, { ...SETTINGS, is_paypass: paypass }) })
+    expect(p.keyboardShown()).toBe(true)
+    paypass = 0
+    await p.router.navigate('/pages/index/live/live')
+    await p.router.back()
+    await p.settle()
+    await p.typeDigits(PASSWORD)
+    expect(p.sent('order.storeOrder/pay')[0].form).toEqual({ order_sn: 'SO1', type: 'yue', money: '0' })
+    expect(p.root.querySelectorAll('.van-password-input__item i[style*="visible"]')).toHaveLength(0)
+  })
+
   it('pays at once and unsigned while the pay-password switch is off', async () => {
     const p = await toKeyboard(undefined, { 'common/common': reply(1, { ...SETTINGS, is_paypass: 0 }) })
     expect(p.keyboardShown()).toBe(false)
@@ -485,7 +498,9 @@ describe('app payments', () => {
     expect(p.sent('order.storeOrder/pay')[0].form).toEqual({ order_sn: 'SO1', type, money: '0' })
     expect(seen).toEqual([[via, 'order-info-text']])
     if (delay) {
-      expect(readStorage('key')).toBe('SO1')
+      // the hand-off has reported back: the order number is gone before the page moves on
+      expect(readStorage('key')).toBe('')
+      expect(p.topPath()).toBe('pages/index/home/confrim_order/confrim_order')
       await p.advance(delay)
     }
     await vi.waitFor(() => expect(p.topPath()).toBe('pages/my/zizhu_order/zizhu_order'))
