@@ -19,7 +19,7 @@ describe('flash sale', () => {
     const page = topPage()
     await expect.poll(() => page.locator('.van-tab').allInnerTexts()).toEqual(['数码', '家居', '美妆'])
     const card = (name: string) => page.locator('.crowd-card', { hasText: name })
-    await expect.poll(() => card('蓝牙耳机').innerText()).toContain('参与')
+    await expect.poll(() => card('蓝牙耳机').getByRole('button', { name: '参与', exact: true }).isVisible()).toBe(true)
     expect(await card('智能手表').innerText()).toMatch(/参与秒杀开始时间\s*00:0[12]:\d\d/)
     expect(await card('移动电源').locator('.crowd-badge-ended').innerText()).toBe('秒杀结束')
     await page.locator('.van-tab', { hasText: '美妆' }).tap()

@@ -83,14 +83,32 @@ export function usePayment(options: PaymentOptions = {}) {
     providers = pickProviders(await listProviders())
   }
 
-  async function loadSettings() {
-    const res = await unlessEnded($http.car.w_common({}))
-    if (isOk(res)) state.settings = recordOf<CommonSettings>(res.data) ?? {}
+  // The switch and the password status decide how a payment goes: a tap waits for the loads under way.
+  const loads = new Set<Promise<void>>()
+  function track(load: Promise<void>): Promise<void> {
+    loads.add(load)
+    void load.finally(() => loads.delete(load))
+    return load
+  }
+  /** Resolves once the settings and password-status loads under way have ended, however they ended. */
+  const whenLoaded = () => Promise.allSettled([...loads]).then(() => undefined)
+
+  function loadSettings() {
+    return track(
+      (async () => {
+        const res = await unlessEnded($http.car.w_common({}))
+        if (isOk(res)) state.settings = recordOf<CommonSettings>(res.data) ?? {}
+      })(),
+    )
   }
 
-  async function loadPasswordStatus() {
-    const res = await unlessEnded($http.car.passwordStatus({}))
-    if (res) state.passwordSet = payPasswordIsSet(res)
+  function loadPasswordStatus() {
+    return track(
+      (async () => {
+        const res = await unlessEnded($http.car.passwordStatus({}))
+        if (res) state.passwordSet = payPasswordIsSet(res)
+      })(),
+    )
   }
 
   /** Without a pay password: says so and opens the pay-password page shortly after. True when refused. */
@@ -184,6 +202,7 @@ export function usePayment(options: PaymentOptions = {}) {
     listPaymentProviders,
     loadSettings,
     loadPasswordStatus,
+    whenLoaded,
     refuseWithoutPassword,
     openKeyboard,
     askForDigits,

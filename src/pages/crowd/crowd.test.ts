@@ -190,3 +190,49 @@ describe('flash-sale page', () => {
     expect(cards(top()).every((c) => c.includes('秒杀结束 秒杀结束'))).toBe(true)
   })
 })
+
+describe('flash-sale count-downs and odd replies', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('a goods reply that arrives after the page has gone starts no count-down', async () => {
+    const held = deferred<Answer>()
+    server(() => held.promise)
+    const opened = await openPage('pages/index/indexs')
+    await opened.router.navigate('/pages/crowd/crowd')
+    await opened.settle()
+    await opened.router.back()
+    await opened.settle()
+    const before = vi.getTimerCount()
+    held.resolve(reply(1, SALE))
+    await opened.settle()
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
+  it('stops the count-downs while the page is covered and runs them again when it shows', async () => {
+    server()
+    const opened = await openPage('pages/index/indexs')
+    await opened.router.navigate('/pages/crowd/crowd')
+    await opened.settle()
+    const shown = vi.getTimerCount()
+    await opened.router.navigate('/pages/crowd/crowd_confrim?id=1')
+    await opened.settle()
+    expect(vi.getTimerCount()).toBeLessThan(shown)
+    await opened.router.back()
+    await opened.settle()
+    vi.advanceTimersByTime(5000)
+    await opened.settle()
+    expect(cards(opened.top())[0]).not.toContain('参与秒杀开始时间')
+  })
+
+  it('leaves out entries of the replies that are not records', async () => {
+    fakeTransport((req: SentRequest) => {
+      if (req.path === 'snap.snap/catList') return reply(1, [null, ...CATEGORIES])
+      if (req.path === 'snap.snap/goodsList') return reply(1, [null, SALE[1], 'x'])
+      return reply(1, [])
+    })
+    const { top } = await openPage('pages/crowd/crowd')
+    expect([...top().querySelectorAll('.van-tab')].map((t) => t.textContent)).toEqual(['数码', '家居'])
+    expect(cards(top())).toHaveLength(1)
+  })
+})

@@ -131,6 +131,19 @@ describe('reservation: "秒杀"', () => {
     })
   })
 
+  it('after a reservation the address box opens nothing and "秒杀" sends no second one', async () => {
+    const net = server(() => bookReply([entry(1, '张三')]))
+    const { top, settle, router } = await openPage(ADDRESS)
+    tapReserve(top())
+    await settle()
+    top().querySelector<HTMLElement>('.reserve-address')!.click()
+    await settle()
+    expect(router.top?.route.path).toBe('pages/crowd/crowd_confrim')
+    tapReserve(top())
+    await settle()
+    expect(net.sent.filter((s) => s.path === 'snap.snap/yuyue')).toHaveLength(1)
+  })
+
   it('a refusal shows its message, stays, and may be tried again', async () => {
     const answers = [reply(0, '', '您已参与该秒杀'), reply(1, '', 'ok')]
     const net = server(() => bookReply([entry(1, '张三')]), () => answers.shift()!)

@@ -255,6 +255,19 @@ describe('won orders: payment', () => {
     expect(listCalls(page.t)).toHaveLength(1)
   })
 
+  it('a confirm tapped before the settings have arrived waits for them instead of paying unsigned', async () => {
+    let release!: (a: TransportAnswer) => void
+    const held = new Promise<TransportAnswer>((r) => (release = r))
+    const page = await startPaying({ settings: held })
+    await confirm(page)
+    expect(payCalls(page.t)).toEqual([])
+    expect(keyboardOpen()).toBe(false)
+    release(reply(1, SETTINGS_ON))
+    await page.settle()
+    expect(keyboardOpen()).toBe(true)
+    expect(payCalls(page.t)).toEqual([])
+  })
+
   it('removes the paid row by its number, also when the list changed meanwhile', async () => {
     let release: ((a: TransportAnswer) => void) | undefined
     let lists = 0
