@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
 import { memberState } from '../core/members'
-import { chinaTime } from './crowd'
+import { wallTime } from './crowd'
 
 let sandbox: Sandbox
 let base: string
@@ -36,8 +36,8 @@ const signIn = async () => (await control<{ token: string }>('token')).token
 
 describe('the flash sale', () => {
   it('writes times in China time', () => {
-    expect(chinaTime(START.getTime())).toBe('2026-06-15 10:00:00')
-    expect(chinaTime(Date.UTC(2026, 11, 31, 16, 0, 5))).toBe('2027-01-01 00:00:05')
+    expect(wallTime(START.getTime())).toBe('2026-06-15 10:00:00')
+    expect(wallTime(Date.UTC(2026, 11, 31, 16, 0, 5))).toBe('2027-01-01 00:00:05')
   })
 
   it('lists categories and goods in every sale state, relative to the clock, without a token', async () => {

@@ -10,19 +10,19 @@ import { debitBalance, refuseSignature } from './pay'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
-// The platform's phones and server keep China time (no summer time): the sale times are written in it.
-const CHINA_OFFSET = 8 * HOUR
-
-/** "YYYY-MM-DD HH:mm:ss" in China time. */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET)
+/**
+ * "YYYY-MM-DD HH:mm:ss" in this machine's own zone. The platform's server and its phones share one zone;
+ * writing the sandbox's machine zone keeps a browser on the same machine in step with the sales.
+ */
+export function wallTime(ms: number): string {
+  const d = new Date(ms)
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** The sale a draw belongs to, as the home tab names it: "6月15日09:30场". */
 function saleDay(start: number): string {
-  const [, month, day, time] = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(chinaTime(start))!
+  const [, month, day, time] = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(wallTime(start))!
   return `${Number(month)}月${Number(day)}日${time}场`
 }
 
@@ -117,7 +117,7 @@ function timesOf(g: SaleGoods) {
 function listRow(g: SaleGoods, member: Member | undefined) {
   const { start, end } = timesOf(g)
   const joined = !!member && sale().reservations.some((r) => r.member_id === member.id && r.goods_id === g.id)
-  return { id: g.id, name: g.name, image: g.image, price: g.price, start_time: chinaTime(start), end_time: chinaTime(end), is_sub: joined ? 1 : 0 }
+  return { id: g.id, name: g.name, image: g.image, price: g.price, start_time: wallTime(start), end_time: wallTime(end), is_sub: joined ? 1 : 0 }
 }
 
 function memberByName(username: unknown): Member | undefined {
@@ -171,11 +171,11 @@ function draw(input: Record<string, unknown>) {
   const id = state.nextId++
   const order: SnapOrderRecord = {
     id,
-    order_sn: `SN${chinaTime(nowMs()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    order_sn: `SN${wallTime(nowMs()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
     member_id: member.id,
     reservation_id: reservation.id,
     status: 0,
-    open_time: chinaTime(nowMs()),
+    open_time: wallTime(nowMs()),
     goods: { image: g.image, name: g.name, number: 1, option_title: null, price: g.price },
   }
   state.orders.push(order)
