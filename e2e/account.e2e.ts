@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness'
+import { useApp } from './harness'
 import { SANDBOX_SMS_CODE } from '../sandbox/ops/account'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
-beforeEach(() => app.fresh())
+const app = useApp()
 
 const SET_LIST = 'pages/my/setup/set_list/set_list'
 // A 1×1 PNG, enough for the upload and for the browser to draw it.

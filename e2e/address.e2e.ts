@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useApp } from './harness'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = useApp()
 beforeEach(async () => {
-  await app.fresh()
   await app.signIn()
 })
 

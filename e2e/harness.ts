@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/core/server'
 
@@ -119,4 +120,23 @@ export async function startApp(): Promise<AppUnderTest> {
       await sandbox.close()
     },
   }
+}
+
+/**
+ * One app under test per test file, with a reset sandbox and a new browser session before every test.
+ * The value stands for the app started in beforeAll.
+ */
+export function useApp(): AppUnderTest {
+  let started: AppUnderTest | undefined
+  beforeAll(async () => {
+    started = await startApp()
+  })
+  afterAll(() => started?.close())
+  beforeEach(() => started!.fresh())
+  return new Proxy({} as AppUnderTest, {
+    get(_, key) {
+      const value = Reflect.get(started!, key)
+      return typeof value === 'function' ? value.bind(started) : value
+    },
+  })
 }

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness'
+import { useApp } from './harness'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
-beforeEach(() => app.fresh())
+const app = useApp()
 
 const STORE_LIST = 'pages/my/zizhu_order/zizhu_order'
 const POINTS_LIST = 'pages/order/order'

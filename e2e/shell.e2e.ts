@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useApp } from './harness'
 import { signInQuietly } from './storefront'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
+const app = useApp()
 beforeEach(async () => {
-  await app.fresh()
   // The home tab asks member operations and pops its notice up: start signed in, with the notice read.
   await signInQuietly(app)
 })

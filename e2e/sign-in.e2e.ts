@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness'
+import { useApp } from './harness'
 import { SANDBOX_SMS_CODE } from '../sandbox/ops/account'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(() => app?.close())
-beforeEach(() => app.fresh())
+const app = useApp()
 
 const HOME = /#\/pages\/index\/indexs$/
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')?.v ?? '')

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { addressesOf, defaultAddress } from './address'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 const signIn = async (): Promise<string> =>
-  ((await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
 
 async function call(path: string, token: string, body = ''): Promise<{ code: number | string; msg: any; data: any }> {
-  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
   return res.json()
 }
 

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { favouritesOf, removeFavourites } from './goods-details'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 async function call(path: string, form: Record<string, string> = {}, token = ''): Promise<any> {
-  const res = await fetch(`${base}/api/${path}`, {
+  const res = await fetch(`${server.base}/api/${path}`, {
     method: 'POST',
     headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
@@ -22,10 +14,10 @@ async function call(path: string, form: Record<string, string> = {}, token = '')
   return res.json()
 }
 
-const signIn = async (): Promise<string> => ((await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+const signIn = async (): Promise<string> => ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
 
 describe('goods details', () => {
-  it('answers without a token, with the record in msg and picture paths under the image base', async () => {
+  it('answers without a token, with the record in msg and picture paths under the image server.base', async () => {
     const reply = await call('goods.storegoods/detail', { id: '101' })
     expect(reply.code).toBe(1)
     expect(reply.msg).toMatchObject({ id: 101, cid: 6, title: '轻跑运动鞋', price: 99, xf_score: 20, thumb: 'demo/shoe.svg', slides: 'demo/shoe.svg,demo/shoe-2.svg', is_collect: 0 })

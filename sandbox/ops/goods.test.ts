@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { allGoods, findGoods } from './goods'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 async function call(path: string, form: Record<string, string> = {}, token = '', method = 'POST'): Promise<any> {
   const body = new URLSearchParams(form).toString()
-  const res = await fetch(`${base}/api/${path}`, {
+  const res = await fetch(`${server.base}/api/${path}`, {
     method,
     headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
     body: method === 'POST' ? body : undefined,
@@ -24,7 +16,7 @@ async function call(path: string, form: Record<string, string> = {}, token = '',
 }
 
 const control = async (name: string, input: Record<string, unknown> = {}): Promise<any> =>
-  (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json()
+  (await fetch(`${server.base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json()
 
 const signIn = async () => (await control('token')).token as string
 
@@ -33,7 +25,7 @@ describe('goods lists', () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => call('goods.storegoods/getList', { cid: '', page: String(page) })))
     expect(pages.map((p) => p.msg.length)).toEqual([10, 10, allGoods().length - 20, 0])
     expect(pages[0].code).toBe(1)
-    expect(pages[0].msg[0].thumb).toBe(`${base}/demo/shoe.svg`)
+    expect(pages[0].msg[0].thumb).toBe(`${server.base}/demo/shoe.svg`)
     expect(Object.keys(pages[0].msg[0]).sort()).toEqual(['id', 'mz_score', 'price', 'sales', 'thumb', 'title', 'xf_score'])
   })
 
@@ -48,7 +40,7 @@ describe('goods lists', () => {
     expect(reply.msg.map((g: any) => g.id)).toEqual(ids)
   })
 
-  it('gives the categories with their goods, pictures as paths under the image base', async () => {
+  it('gives the categories with their goods, pictures as paths under the image server.base', async () => {
     const reply = await call('goods.storegoods/getCatList')
     expect(reply.msg.map((c: any) => c.id)).toEqual([6, 13, 15, 18, 7, 8])
     expect(reply.msg[0].goods[0]).toMatchObject({ thumb: 'demo/shoe.svg', descript: expect.any(String) })

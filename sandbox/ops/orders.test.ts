@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { memberState } from '../core/members'
 import { addStoreOrder, findOrder } from './orders'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 const post = async (url: string, body: string, headers: Record<string, string>): Promise<any> =>
   (await fetch(url, { method: 'POST', headers, body })).json()
 
-const control = (name: string, input: Record<string, unknown> = {}) => post(`${base}/__sandbox/${name}`, JSON.stringify(input), {})
+const control = (name: string, input: Record<string, unknown> = {}) => post(`${server.base}/__sandbox/${name}`, JSON.stringify(input), {})
 const signIn = async () => (await control('token')).token as string
 const call = (path: string, token: string, form: Record<string, string | number> = {}) =>
-  post(`${base}/api/${path}`, new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(), {
+  post(`${server.base}/api/${path}`, new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(), {
     token,
     'content-type': 'application/x-www-form-urlencoded',
   })
@@ -60,7 +52,7 @@ describe('order lists', () => {
     const token = await signIn()
     const score = await call('score.scoreorder/lst', token, { status: 'all', page: 1, limit: 10 })
     const store = await call('order.storeOrder/lst', token, { status: 'all', page: 1, limit: 10 })
-    expect(score.data[0].goods[0].thumb).toMatch(new RegExp(`^${base}/demo/`))
+    expect(score.data[0].goods[0].thumb).toMatch(new RegExp(`^${server.base}/demo/`))
     expect(store.data[0].goods[0].thumb).toMatch(/^demo\//)
   })
 })
@@ -111,7 +103,7 @@ describe('shipping and new orders', () => {
   it('starts again from the demo orders on reset', async () => {
     const before = (await control('orders')).length
     addStoreOrder({ memberId: 1, goods: [] })
-    sandbox.reset()
+    server.sandbox.reset()
     expect(await control('orders')).toHaveLength(before)
   })
 })

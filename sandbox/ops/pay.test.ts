@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { SANDBOX_SECRET } from '../core/server'
+import { useTestSandbox } from '../core/test-sandbox'
 import { createHash } from 'node:crypto'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 type Form = Record<string, string | number | (string | number)[]>
 
 const json = async (response: Response): Promise<any> => response.json()
 const control = (name: string, input: Record<string, unknown> = {}) =>
-  fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) }).then(json)
+  fetch(`${server.base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) }).then(json)
 const encode = (form: Form) =>
   new URLSearchParams(Object.entries(form).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]]))).toString()
 const call = (path: string, token: string, form: Form = {}) =>
-  fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
+  fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
 
 const PAY_PASSWORD = '123456'
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -51,15 +44,15 @@ async function buy(token: string, goodsId: number, number = 1, extra: Form = {})
 
 describe('goods reads', () => {
   it('answers the direct goods read without a token, with the goods in msg and a full picture address', async () => {
-    const res = await fetch(`${base}/api/score.goods/detail/id/101`).then(json)
+    const res = await fetch(`${server.base}/api/score.goods/detail/id/101`).then(json)
     expect(res.code).toBe(1)
-    expect(res.msg).toMatchObject({ cid: 6, price: 99, xf_score: 20, title: '轻跑运动鞋', thumb: `${base}/demo/shoe.svg` })
-    expect((await fetch(`${base}/api/score.goods/detail/id/9999`).then(json)).code).not.toBe(1)
+    expect(res.msg).toMatchObject({ cid: 6, price: 99, xf_score: 20, title: '轻跑运动鞋', thumb: `${server.base}/demo/shoe.svg` })
+    expect((await fetch(`${server.base}/api/score.goods/detail/id/9999`).then(json)).code).not.toBe(1)
   })
 
   it('prices a spec choice and reads a points goods', async () => {
     expect((await call('score.goods/optionPrice', '', { goodsid: 101, op_id: '3,7' })).msg.price).toBe('109.00')
-    expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({ price: 300, thumb: `${base}/demo/towel.svg` })
+    expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({ price: 300, thumb: `${server.base}/demo/towel.svg` })
   })
 
   it.each(['order.storeorder/buyone', 'order.storeOrder/confirm', 'order.storeOrder/pay', 'score.scoreorder/confirm', 'cart.cart/lst', 'user.account/editInfo'])(

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { SANDBOX_SMS_CODE } from './account'
 
-let sandbox: Sandbox
-let base: string
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const server = useTestSandbox()
 
 type Reply = { code: number | string; msg: string; data: any }
 
 async function call(path: string, token: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${base}/api/${path}`, {
+  const res = await fetch(`${server.base}/api/${path}`, {
     method: 'POST',
     headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -25,13 +17,13 @@ async function call(path: string, token: string, fields: Record<string, string> 
 }
 
 const signIn = async (): Promise<string> =>
-  ((await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
 
 async function uploadPhoto(): Promise<{ url: string; bytes: Uint8Array }> {
   const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'image/png' }), 'card.png')
-  const reply = (await (await fetch(`${base}/api/common/upload`, { method: 'POST', body: form })).json()) as Reply
+  const reply = (await (await fetch(`${server.base}/api/common/upload`, { method: 'POST', body: form })).json()) as Reply
   return { url: reply.data.url, bytes }
 }
 
@@ -95,7 +87,7 @@ describe('the real-name record', () => {
     address: '北京市东城区',
   })
 
-  it('stores a complete record, reads it back through extend, and serves the photos under the image base', async () => {
+  it('stores a complete record, reads it back through extend, and serves the photos under the image server.base', async () => {
     const token = await signIn()
     expect((await call('user.user/extend', token)).data).toBe('')
     const front = await uploadPhoto()
@@ -104,7 +96,7 @@ describe('the real-name record', () => {
     const record = (await call('user.user/extend', token)).data
     expect(record).toEqual({ ...form(front.url, back.url), idcard_endtime: null, idcard_type: 1 })
     expect((await call('user.user/index', token)).data.is_check).toBe(1)
-    const served = await fetch(`${base}/${record.idcard_front}`)
+    const served = await fetch(`${server.base}/${record.idcard_front}`)
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(front.bytes)
   })
 
