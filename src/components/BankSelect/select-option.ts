@@ -1,0 +1,5 @@
+/** One choice of the one-column select. */
+export interface SelectOption {
+  label: string
+  value: number | string
+}
