@@ -52,10 +52,30 @@ export function demoMember(): Member {
   }
 }
 
+/** A second member, the one the demo member gives to and trades with; signs in as `friend` / `friend123456`. */
+export const SECOND_MEMBER = { username: 'friend', password: 'friend123456', mobile: '13900139000', uuid: '800002' }
+
+export function secondMember(): Member {
+  return {
+    ...demoMember(),
+    id: 2,
+    username: SECOND_MEMBER.username,
+    password: SECOND_MEMBER.password,
+    mobile: SECOND_MEMBER.mobile,
+    nickname: '李小青',
+    uuid: SECOND_MEMBER.uuid,
+    invite_code: 'FRND02',
+    money: '200.00',
+    score: '80.00',
+    mz: '30.00',
+    brokerage: '0.00',
+  }
+}
+
 let members: () => MemberState
 
 export function registerMembers(api: SandboxApi): void {
-  members = api.state<MemberState>('members', () => ({ members: [demoMember()], tokens: new Map(), nextId: 2 }))
+  members = api.state<MemberState>('members', () => ({ members: [demoMember(), secondMember()], tokens: new Map(), nextId: 3 }))
   api.control('token', (input) => {
     const username = typeof input.username === 'string' ? input.username : DEMO_MEMBER.username
     const member = memberState().members.find((m) => m.username === username)

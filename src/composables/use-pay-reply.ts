@@ -83,7 +83,8 @@ export function usePayment(options: PaymentOptions = {}) {
     providers = pickProviders(await listProviders())
   }
 
-  // The switch and the password status decide how a payment goes: a tap waits for the loads under way.
+  // The switch and the password status decide how a payment goes: a tap waits for the loads under way
+  // (a page adds its own, such as the member record a signed gift names).
   const loads = new Set<Promise<void>>()
   function track(load: Promise<void>): Promise<void> {
     loads.add(load)
@@ -203,6 +204,7 @@ export function usePayment(options: PaymentOptions = {}) {
     loadSettings,
     loadPasswordStatus,
     whenLoaded,
+    track,
     refuseWithoutPassword,
     openKeyboard,
     askForDigits,

@@ -56,6 +56,14 @@ describe('signing', () => {
       text: 'money=12.5&noncestr=0123456789012345&password=e10adc3949ba59abbe56e057f20f883e&timestamp=1700000000&transfer=800002&uid=7&secret=velmarsandbx',
       sign: 'DF9B8A72656F9C47F12B28F132F64F3B',
     },
+    {
+      what: 'a balance gift as typed: the trailing zero and the nonce\'s leading zeros stay',
+      values: { money: '10.50', noncestr: '0012345678901234', transfer: '800002', uid: 7 },
+      digits: '123456',
+      seconds: 1700000000,
+      text: 'money=10.50&noncestr=0012345678901234&password=e10adc3949ba59abbe56e057f20f883e&timestamp=1700000000&transfer=800002&uid=7&secret=velmarsandbx',
+      sign: '475833DCE1BF6E480BC547C402AB8FF5',
+    },
   ])('signs $what', ({ values, digits, seconds, text, sign }) => {
     const password = md5.hex(digits)
     expect(signingText({ ...values, password, timestamp: seconds }, settings.signingSecret)).toBe(text)

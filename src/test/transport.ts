@@ -10,7 +10,7 @@ export interface SentRequest extends TransportRequest {
   path: string
 }
 
-type Answerer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | 'fail'
+type Answerer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer | 'fail'> | 'fail'
 
 export function decodeForm(text: string | undefined): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 import { byText } from '@/test/page-tools'
@@ -41,16 +41,18 @@ describe('welfare-points ledger', () => {
   })
 
   it.each([
-    [0, '转余额', 'route not built: pages/my/mz_zhuang/mz_zhuang'],
-    [1, '转余额', 'route not built: pages/my/mz_zhuang/mz_zhuang'],
-    [0, '转赠', 'route not built: pages/my/mz_zhuang/mz_zhuang'],
-    [1, '出让', 'route not built: pages/buyone/buygwq'],
-  ])('with the frozen flag %j "%s" asks for its page', async (frozen, button, line) => {
+    [0, '转余额', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: 'yuyue' }],
+    [1, '转余额', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: 'yuyue' }],
+    [0, '转赠', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: undefined }],
+    [1, '出让', { log: 'route not built: pages/buyone/buygwq' }],
+  ])('with the frozen flag %j "%s" opens its page', async (frozen, button, expected) => {
     writeStorage('isfree', frozen)
     server({ is_open_mztomoney: 1, is_open_mz: 1 }, { is_view: 1 })
     const opened = await openPage('pages/my/integral/integral')
     await tap(opened, button)
-    expect(opened.routerLog).toEqual([line])
+    if ('log' in expected) return expect(opened.routerLog).toEqual([expected.log])
+    await vi.waitFor(() => expect(opened.router.top?.route.path).toBe(expected.page))
+    expect(opened.router.top?.query.fl).toBe(expected.fl)
   })
 
   it('refuses "转赠" to a frozen member', async () => {

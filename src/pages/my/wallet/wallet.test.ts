@@ -134,6 +134,6 @@ describe('a frozen member', () => {
     server()
     const opened = await openPage('pages/my/wallet/wallet')
     await tap(opened, '转赠')
-    expect(opened.routerLog).toContain('route not built: pages/my/zhuanzeng/zhuanzeng')
+    await vi.waitFor(() => expect(topPath(opened)).toBe('pages/my/zhuanzeng/zhuanzeng'))
   })
 })
