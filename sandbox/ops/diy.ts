@@ -144,7 +144,7 @@ export function demoComponents(): Record<string, unknown>[] {
       commoditylisttypetab: [
         { text: '爆款', imageList: goodsOf([103, 105]) },
         { text: '上新', imageList: [] },
-        { text: '积分', imageList: goodsOf([116, 117]) },
+        { text: '积分', imageList: goodsOf([117, 118]) },
       ],
     }),
     entry('storeinformation', {
