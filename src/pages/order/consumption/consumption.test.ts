@@ -133,6 +133,18 @@ describe('support-sale records', () => {
     expect(rowForms(net).at(-1)).toMatchObject({ cate_id: '1' })
   })
 
+  it('loads again when the app comes back to the foreground', async () => {
+    const { net, settle } = await open()
+    const goes = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    goes('hidden')
+    goes('visible')
+    await settle()
+    expect(net.paths()).toEqual(['goods.goods/cate', 'user.order/order', 'goods.goods/cate', 'user.order/order'])
+  })
+
   it.each([
     ['refused', () => reply(0, '', 'no')],
     ['empty', () => ({ statusCode: 200, data: { code: 1, msg: [], data: '' } })],
