@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
-import { byText, hasText, onlyPage } from '@/test/page-tools'
+import { byText, deferred, hasText, onlyPage, textsOf } from '@/test/page-tools'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
 
@@ -54,20 +54,7 @@ function server(options: { firstId?: number; goodsFor?: (req: SentRequest) => An
   })
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-/** A card's texts, one piece per text node, joined by a blank. */
-function texts(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const pieces: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
-  return pieces.join(' ')
-}
-const cards = (top: HTMLElement) => [...top.querySelectorAll('.support-card')].map(texts)
+const cards = (top: HTMLElement) => [...top.querySelectorAll('.support-card')].map(textsOf)
 const category = (top: HTMLElement, name: string) => [...top.querySelectorAll<HTMLElement>('.support-category')].find((c) => c.textContent!.includes(name))!
 const agreementOpen = (top: HTMLElement) => {
   const popup = top.querySelector<HTMLElement>('.support-agreement')
@@ -95,7 +82,7 @@ describe('support sale page', () => {
     expect(paths.filter((p) => p === 'goods.goods/times')).toHaveLength(2)
     // The active category is selected; the filter is "all" until a status tab is tapped.
     expect(goodsForms(net).at(-1)).toEqual({ cate_id: '2', page: '1', status: 'all' })
-    expect(texts(top().querySelector('.support-category.is-selected')!)).toBe('二区 抢购中')
+    expect(textsOf(top().querySelector('.support-category.is-selected')!)).toBe('二区 抢购中')
     expect(cards(top())).toEqual([
       '第1期 距离结束 00:00:05 剩余份额：0.1 已完成：99% 目标金额：\u00a0\u00a01000 限\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0购：\u00a0\u00a010-500 待消费 立即 支持',
       '第2期 距离开始 00:01:05 剩余份额：0 已完成：100% 目标金额：\u00a0\u00a0100 限\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0购：\u00a0\u00a010-500 待消费 立即 支持',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
-import { byText, onlyPage } from '@/test/page-tools'
+import { byText, onlyPage, textsOf } from '@/test/page-tools'
 
 const PAGE = 'pages/order/consumption/consumption'
 
@@ -33,13 +33,7 @@ function server(options: { cate?: () => Answer; rows?: (req: SentRequest) => Ans
   })
 }
 
-function texts(el: Element): string {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  const pieces: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
-  return pieces.join(' ')
-}
-const cards = (top: HTMLElement) => [...top.querySelectorAll('.records-card')].map(texts)
+const cards = (top: HTMLElement) => [...top.querySelectorAll('.records-card')].map(textsOf)
 const tabTexts = (top: HTMLElement) => [...top.querySelectorAll('.records-tab')].map((t) => t.textContent!.trim())
 const underlined = (top: HTMLElement) => [...top.querySelectorAll('.records-tab.is-selected')].map((t) => t.textContent!.trim())
 const rowForms = (net: { sent: SentRequest[] }) => net.sent.filter((s) => s.path === 'user.order/order').map((s) => s.form)
