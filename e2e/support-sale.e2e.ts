@@ -36,7 +36,7 @@ describe('support sale', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(toast).toBe('支付成功')
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/order\/consumption\/consumption$/)
+    await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#\/pages\/order\/consumption\/consumption$/)
     const confirms = await app.requests('order.order/confirm')
     expect(confirms.map((r) => r.body)).toEqual([{ number: '88.50', goods_id: '1', paypass: '', goods_time_id: '11' }])
 
