@@ -63,6 +63,19 @@ const agreementOpen = (top: HTMLElement) => {
 const selectedTabs = (top: HTMLElement) => [...top.querySelectorAll('.support-tab.is-selected')].map((t) => t.textContent!.trim())
 const goodsForms = (net: { sent: SentRequest[] }) => net.sent.filter((s) => s.path === 'goods.goods/lst').map((s) => s.form)
 
+/** Opens the amount pop-up of the first open goods (unless open), types the amount and confirms. */
+async function support(top: HTMLElement, settle: () => Promise<void>, amount: string, { opened = false } = {}) {
+  if (!opened) {
+    byText(top, '支持').element.click()
+    await settle()
+  }
+  const input = top.querySelector<HTMLInputElement>('.support-input')!
+  input.value = amount
+  input.dispatchEvent(new Event('input'))
+  byText(top, '确定支持').element.click()
+  await settle()
+}
+
 async function open(options: Parameters<typeof server>[0] = {}, agreed = true) {
   if (agreed) writeStorage('xsda', { xianshi: false })
   const net = server(options)
@@ -161,13 +174,7 @@ describe('support sale page', () => {
     })
     category(top(), '一区').click()
     await settle()
-    byText(top(), '支持').element.click()
-    await settle()
-    const input = top().querySelector<HTMLInputElement>('.support-input')!
-    input.value = '50'
-    input.dispatchEvent(new Event('input'))
-    byText(top(), '确定支持').element.click()
-    await settle()
+    await support(top(), settle, '50')
     expect(router.top!.query).toEqual({ id: '9', number: '50', timeid: '31' })
   })
 
@@ -180,12 +187,8 @@ describe('support sale page', () => {
       byText(top(), '确定支持').element.click()
       await settle()
       expect(slot.text).toBe('请填写支持金额')
-      const input = top().querySelector<HTMLInputElement>('.support-input')!
-      expect(input.placeholder).toBe('请输入支持金额')
-      input.value = '88.50'
-      input.dispatchEvent(new Event('input'))
-      byText(top(), '确定支持').element.click()
-      await settle()
+      expect(top().querySelector<HTMLInputElement>('.support-input')!.placeholder).toBe('请输入支持金额')
+      await support(top(), settle, '88.50', { opened: true })
       expect(router.top!.route.path).toBe('pages/cashier/cashier')
       expect(router.top!.query).toEqual({ id: '1', number: '88.50', timeid: '31' })
     })
@@ -206,13 +209,7 @@ describe('support sale page', () => {
 
     it('hands an amount with characters of the address over intact', async () => {
       const { top, settle, router } = await open()
-      byText(top(), '支持').element.click()
-      await settle()
-      const input = top().querySelector<HTMLInputElement>('.support-input')!
-      input.value = '1&timeid=9'
-      input.dispatchEvent(new Event('input'))
-      byText(top(), '确定支持').element.click()
-      await settle()
+      await support(top(), settle, '1&timeid=9')
       expect(router.top!.query).toEqual({ id: '1', number: '1&timeid=9', timeid: '31' })
     })
   })
