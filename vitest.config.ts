@@ -14,5 +14,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Page tests import much of the app; a busy machine can take seconds for a file's first test.
+    testTimeout: 20000,
   },
 })
