@@ -2,10 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { SANDBOX_SECRET } from '../core/server'
-import { sandboxCalls, useTestSandbox } from '../core/test-sandbox'
+import { useTestSandbox } from '../core/test-sandbox'
 
 const server = useTestSandbox()
-const { control, call, tokenOf } = sandboxCalls(server)
+const control = (name: string, input?: Record<string, unknown>) => server.control(name, input)
+const call = (path: string, token: string, form: Record<string, string | number> = {}) => server.call(path, form, token)
+const tokenOf = async (username?: string) => (await control('token', username ? { username } : {})).token as string
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const NONCE = '0123456789012345'

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { sandboxCalls, useTestSandbox } from '../core/test-sandbox'
+import { useTestSandbox } from '../core/test-sandbox'
 
 const server = useTestSandbox()
-const { control, call, tokenOf } = sandboxCalls(server)
+const control = (name: string, input?: Record<string, unknown>) => server.control(name, input)
+const call = (path: string, token: string, form: Record<string, string | number> = {}) => server.call(path, form, token)
+const tokenOf = async (username?: string) => (await control('token', username ? { username } : {})).token as string
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
   const d = new Date()

@@ -13,6 +13,7 @@ describe('sanitizeHtml', () => {
     ['<svg><a href="//evil.example/x"><text>x</text></a></svg>ok', 'ok'],
     ['<map><area href="https://evil.example/"></map>ok', 'ok'],
     ['<a href="//evil.example/x">x</a>', '<a>x</a>'],
+    ['<div class="van-overlay" id="app" name="x">t</div>', '<div>t</div>'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

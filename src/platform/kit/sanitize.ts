@@ -25,7 +25,8 @@ export function sanitizeHtml(html: unknown): string {
     // HTML only: no SVG or MathML, whose links would open inside the app.
     USE_PROFILES: { html: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
+    // No id, name or class either: server HTML must not pick up the app's own styles or anchors.
+    FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'id', 'name', 'class'],
     ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|[^a-z]|[a-z0-9+.-]+(?:[^a-z+.\-:]|$))/i,
   })
 }

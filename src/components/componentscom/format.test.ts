@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { ServerConfig } from '@/common/config'
+import { isCode, isOn, looseEq, pic, px, styleValue } from './format'
+
+describe('flags', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [-2, true],
+    ['0', true],
+    [' ', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    [Number.NaN, false],
+  ])('%j is on: %s', (value, on) => {
+    expect(isOn(value)).toBe(on)
+  })
+})
+
+describe('codes', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, false],
+    [true, 1, false],
+    [0, 0, true],
+    ['', 0, false],
+  ])('exactly: %j is code %d: %s', (value, code, match) => {
+    expect(isCode(value, code)).toBe(match)
+  })
+
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 3 ', 3, true],
+    ['', 0, true],
+    [' ', 0, true],
+    [true, 1, true],
+    [false, 0, true],
+    [2, 1, false],
+    ['1a', 1, false],
+    [undefined, 0, false],
+    [null, 0, false],
+    [[], 0, false],
+    [[1], 1, false],
+    [{}, 0, false],
+    [Number.NaN, 0, false],
+  ])('loosely: %j equals %d: %s', (value, code, match) => {
+    expect(looseEq(value, code)).toBe(match)
+  })
+})
+
+describe('measures and style values', () => {
+  it.each([
+    [12, '12px'],
+    ['12', '12px'],
+    [' 8.5 ', '8.5px'],
+    [0, '0px'],
+    [-4, '-4px'],
+    ['', undefined],
+    ['12px', undefined],
+    ['1;color:red', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('%j is %s', (value, expected) => {
+    expect(px(value)).toBe(expected)
+  })
+
+  it.each([
+    ['#f00', '#f00'],
+    [600, '600'],
+    ['', undefined],
+    [{ color: 'red' }, undefined],
+  ])('style value of %j is %s', (value, expected) => {
+    expect(styleValue(value)).toBe(expected)
+  })
+})
+
+describe('pictures', () => {
+  it('joins the image base and the stored value as they are, full addresses included', () => {
+    expect(pic('demo/a.svg')).toBe(`${ServerConfig.imgurl}demo/a.svg`)
+    expect(pic('https://cdn.example/a.png')).toBe(`${ServerConfig.imgurl}https://cdn.example/a.png`)
+  })
+
+  it.each(['', undefined, null, 5, {}])('draws no picture for %j', (value) => {
+    expect(pic(value)).toBe('')
+  })
+})

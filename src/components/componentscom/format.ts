@@ -1,0 +1,59 @@
+// How the page builder reads the values of its settings records: flags, codes, measures and pictures.
+import { ServerConfig } from '@/common/config'
+
+export { cssUrl } from '@/lib/css'
+
+/** A flag is on when it is true, a non-zero number or a non-empty text (so the text "0" is on). */
+export function isOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value !== ''
+  return false
+}
+
+/** Codes match exactly: the text "1" is no code 1. */
+export function isCode(value: unknown, code: number): boolean {
+  return value === code
+}
+
+/**
+ * The loose comparison of the few codes that allow it: a numeric text matches its number, a blank text is 0,
+ * true is 1 and false 0. Absent values, null, records and lists match nothing.
+ */
+export function looseEq(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'boolean') return Number(value) === code
+  if (typeof value === 'string') return Number(value) === code
+  return false
+}
+
+/** A measure given as a number or a numeric text; anything else sets no size of its own. */
+export function measure(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A measure in px for one style property, or undefined when the value is no measure. */
+export function px(value: unknown): string | undefined {
+  const n = measure(value)
+  return n === undefined ? undefined : `${n}px`
+}
+
+/** A value for one style property (a colour, a weight): a non-empty text or a number, else nothing. */
+export function styleValue(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** A stored picture path under the image base, joined as it is; an empty or odd value draws no picture. */
+export function pic(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? ServerConfig.imgurl + value : ''
+}
+
+/** A settings text drawn as it comes; numbers show as they are, anything else as the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -1,0 +1,33 @@
+// Page tests of the builder: opens `pages/index/diy` with a layout that the fake server answers.
+import { openPage, type OpenedPage } from '@/test/page-host'
+import { fakeTransport, reply } from '@/test/transport'
+import { onlyPage } from '@/test/page-tools'
+
+const MODULE_FILES = import.meta.glob('../componentscom/*/*.vue')
+
+export const DIY_PAGE = 'pages/index/diy'
+
+export interface LayoutAnswer {
+  code?: number | string
+  component?: unknown
+  templateJson?: unknown
+}
+
+/** Lists and records are sent as JSON texts, as the server stores them; texts go as they are. */
+const asText = (value: unknown) => (value === undefined || typeof value === 'string' ? value : JSON.stringify(value))
+
+export async function openLayout(answer: LayoutAnswer): Promise<OpenedPage & { getdiyCalls: () => number }> {
+  const transport = fakeTransport((req) =>
+    req.path === 'diy.diy/getdiy'
+      ? reply(answer.code ?? 1, { component: asText(answer.component ?? []), templateJson: asText(answer.templateJson ?? {}) })
+      : reply(0),
+  )
+  // The module chunks load when the layout names them; have them at hand, as a browser that fetched them once.
+  await Promise.all(Object.values(MODULE_FILES).map((load) => load()))
+  const host = await openPage(DIY_PAGE, onlyPage(DIY_PAGE))
+  await host.settle()
+  return { ...host, getdiyCalls: () => transport.paths().filter((p) => p === 'diy.diy/getdiy').length }
+}
+
+/** A module entry as the builder writes it. */
+export const entry = (component: unknown, setStyle: Record<string, unknown> = {}) => ({ component, setStyle, type: 1 })
