@@ -65,6 +65,8 @@ export function secondMember(): Member {
     nickname: '李小青',
     uuid: SECOND_MEMBER.uuid,
     invite_code: 'FRND02',
+    // Registered with the demo member's code: the first of its direct team.
+    inviter_id: 1,
     money: '200.00',
     score: '80.00',
     mz: '30.00',

@@ -32,3 +32,4 @@ export function useTestSandbox(options: { now?: () => Date } = {}): TestSandbox 
   beforeEach(() => holder.sandbox.reset())
   return holder
 }
+

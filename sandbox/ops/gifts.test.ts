@@ -5,16 +5,9 @@ import { SANDBOX_SECRET } from '../core/server'
 import { useTestSandbox } from '../core/test-sandbox'
 
 const server = useTestSandbox()
-
-const json = async (response: Response): Promise<any> => response.json()
-const control = (name: string, input: Record<string, unknown> = {}) =>
-  fetch(`${server.base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) }).then(json)
-const call = (path: string, token: string, form: Record<string, string | number> = {}) =>
-  fetch(`${server.base}/api/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  }).then(json)
+const control = (name: string, input?: Record<string, unknown>) => server.control(name, input)
+const call = (path: string, token: string, form: Record<string, string | number> = {}) => server.call(path, form, token)
+const tokenOf = async (username?: string) => (await control('token', username ? { username } : {})).token as string
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const NONCE = '0123456789012345'
@@ -26,7 +19,6 @@ function signed({ code, ...values }: Record<string, string | number>, digits = '
   return { ...values, code, timestamp, sign: md5(`${text}&secret=${SANDBOX_SECRET}`).toUpperCase() }
 }
 
-const tokenOf = async (username?: string) => (await control('token', username ? { username } : {})).token as string
 const figures = async (token: string) => {
   const { money, mz } = (await call('user.user/index', token)).data
   return { money, mz }
