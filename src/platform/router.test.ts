@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload, definePageData } from './lifecycle'
@@ -166,6 +166,47 @@ describe('page stack', () => {
     router.top!.title = '新标题'
     await flushPromises()
     expect(top().querySelector('.nav-title')?.textContent).toBe('新标题')
+  })
+})
+
+describe('the app going to the background and coming back', () => {
+  function appGoes(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => appGoes('visible'))
+
+  it('hides and shows the top page only, once each', async () => {
+    const { router, act } = await start()
+    await act(router.navigate('/pages/a/a'))
+    events.length = 0
+    appGoes('hidden')
+    appGoes('hidden')
+    appGoes('visible')
+    appGoes('visible')
+    expect(events).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('never shows a page twice without a hide between', async () => {
+    const { router, act } = await start()
+    await act(router.navigate('/pages/a/a'))
+    appGoes('hidden')
+    // While away, the page above closes: the page below is shown then, and not again on return.
+    await act(router.back())
+    events.length = 0
+    appGoes('visible')
+    expect(events).toEqual([])
+    appGoes('hidden')
+    appGoes('visible')
+    expect(events).toEqual(['indexs:hide', 'indexs:show'])
+  })
+
+  it('stops passing them on once the page stack is gone', async () => {
+    const { unmount } = await start()
+    unmount()
+    events.length = 0
+    appGoes('hidden')
+    expect(events).toEqual([])
   })
 })
 

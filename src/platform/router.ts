@@ -56,6 +56,8 @@ export interface Router {
   /** Called by the page view once a page's component has run its setup and is about to be drawn. */
   pageMounting(page: PageInstance): void
   pageMounted(page: PageInstance): void
+  /** The app went to the background (false) or came back (true): its top page is hidden or shown. */
+  appVisible(visible: boolean): void
   readonly firstDrawn: Ref<boolean>
 }
 
@@ -94,6 +96,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function emit(page: PageInstance, event: PageEvent, arg?: unknown): unknown[] {
+    if (event === 'show' && page === hiddenByApp) hiddenByApp = undefined
     const results: unknown[] = []
     for (const hook of [...(page.hooks.get(event) ?? [])]) {
       try {
@@ -323,6 +326,26 @@ export function createRouter(options: RouterOptions): Router {
     if (!firstDrawn.value) firstDrawn.value = true
   }
 
+  /**
+   * The page the app's going to the background hid. Coming back shows it again only while it is still on top
+   * and nothing has shown it since, so a page never gets two shows without a hide between them.
+   */
+  let hiddenByApp: PageInstance | undefined
+
+  function appVisible(visible: boolean) {
+    const page = top()
+    if (!visible) {
+      if (page?.loaded && !page.unloaded && !hiddenByApp) {
+        hiddenByApp = page
+        emit(page, 'hide')
+      }
+      return
+    }
+    const hidden = hiddenByApp
+    hiddenByApp = undefined
+    if (hidden && hidden === page && !hidden.unloaded) emit(hidden, 'show')
+  }
+
   return {
     stack,
     tabs,
@@ -340,6 +363,7 @@ export function createRouter(options: RouterOptions): Router {
     emit,
     pageMounting,
     pageMounted,
+    appVisible,
     firstDrawn,
   }
 }

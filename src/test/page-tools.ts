@@ -35,3 +35,18 @@ export async function touchTap(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
   await target.trigger('touchend')
 }
+
+/** An element's texts, one piece per text node, joined by a blank: a card as the member reads it. */
+export function textsOf(el: Element): string {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  const pieces: string[] = []
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
+  return pieces.join(' ')
+}
+
+/** A promise the test settles itself: a reply held back until the test lets it go. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}

@@ -1,0 +1,154 @@
+// The timed support sale: categories with their daily time slots, the goods members support with an amount
+// of their own, and the purchases (`SupportOrder`) that the records and the referral team's orders list.
+import { Decimal } from '@/lib/decimal'
+import type { Amount } from './values'
+
+export type SupportId = number | string
+
+/** One entry of the `cate` reply's `msg`. */
+export interface SupportCategory {
+  id: SupportId
+  name: string
+  /** 1 for the category whose sale is running. */
+  is_active: number | string
+}
+
+/** One daily time slot of a category, as `times` sends them (ascending start times). */
+export interface SupportSlot {
+  id: SupportId
+  /** Unix seconds. */
+  start_unix: number | string
+}
+
+/** 0 open for support, 1 waiting for payout, 2 done, 3 failed, 4 settled again. */
+export type SupportGoodsStatus = 0 | 1 | 2 | 3 | 4
+
+/** One goods of `good_lst`: a numbered period with a target amount that members fill. */
+export interface SupportGoods {
+  id: SupportId
+  name: string
+  /** A full address, used as it comes. */
+  image: string
+  period_num: number | string
+  status: number | string
+  /** Unix seconds. */
+  begin_time: number | string
+  end_time: number | string
+  /** The target amount. */
+  amount: Amount
+  /** The amount supported so far. */
+  number: Amount
+  /** Per cent of the target reached; may pass 100. */
+  rate: number | string
+  min_buy: Amount
+  max_buy: Amount
+}
+
+/** One purchase in the support sale: a row of `uorder_list`, and of `teamorder` in the referral team's orders. */
+export interface SupportOrder {
+  goods: {
+    /** A full address, used as it comes. */
+    image: string
+    name: string
+    period_num: number | string
+    /** A short tag the referral team's orders show in 【】. */
+    flag: string
+  } | null
+  money: Amount
+  score: Amount
+  /** The reward, or null while there is none. */
+  settle: { money: Amount } | null
+  order_sn: string
+  /** Shown as sent. */
+  add_time: string
+  amount: Amount
+}
+
+/** Ids arrive as numbers or texts: 1 and "1" are the same id. */
+export const sameSupportId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+const sameId = sameSupportId
+
+/** Now in whole Unix seconds, rounded to the nearest second. */
+export const unixNow = (ms = Date.now()) => Math.round(ms / 1000)
+
+/**
+ * The current time slot at `now` (Unix seconds) among the first three slots sent; `previous` when none has
+ * started yet. s0 while s0 < now < s1, s1 while s1 < now < s2, else the last of the three (with one or
+ * two slots, the last one sent).
+ */
+export function currentSlotId(slots: readonly SupportSlot[], now: number, previous: SupportId | ''): SupportId | '' {
+  const starts = slots.map((s) => Number(s.start_unix))
+  if (!starts.some((start) => start < now)) return previous
+  const [s0, s1, s2] = slots
+  const between = (a: number, b: number | undefined) => b !== undefined && a < now && now < b
+  if (between(starts[0], s1 && starts[1])) return s0.id
+  if (s1 && between(starts[1], s2 && starts[2])) return s1.id
+  return (s2 ?? s1 ?? s0).id
+}
+
+/** The sale page's status tabs; the first tab takes the first category's id once the categories arrive. */
+export const SALE_TABS = ['预约中', '待发放', '已完成', '抢购失败', '重新结算'] as const
+export const SALE_TAB_IDS: readonly SupportId[] = [99, 98, 97, 95, 96]
+
+/** The goods filter a sale-page tab id sets, or undefined to leave it (so "预约中" gives 0 only with id 1). */
+export function saleTabStatus(id: SupportId): SupportGoodsStatus | undefined {
+  return ({ 1: 0, 98: 1, 97: 2, 95: 3, 96: 4 } as Record<string, SupportGoodsStatus>)[String(id)]
+}
+
+/** The records' tabs: the first one is the category picker, the rest filter by status. */
+export const RECORD_TABS = ['商品一区', '预约中', '寄挂中', '已完成'] as const
+export const RECORD_TAB_IDS: readonly SupportId[] = [0, 99, 98, 97]
+
+/** The records' own mapping of a tab id to the status filter (unlike the sale page's). */
+export function recordTabStatus(id: SupportId): number | undefined {
+  return ({ 99: 0, 98: 1, 97: 2, 95: 4, 96: 3 } as Record<string, number>)[String(id)]
+}
+
+/** The id of the first category with `is_active` 1, else undefined. */
+export function activeCategoryId(categories: readonly SupportCategory[]): SupportId | undefined {
+  return categories.find((c) => sameId(c.is_active, 1))?.id
+}
+
+/** The goods' status tag: text and colour. */
+export const SUPPORT_STATUS_TAGS: Record<string, { text: string; color: string }> = {
+  0: { text: '待消费', color: '#2472e2' },
+  1: { text: '待发放', color: '#0591CF' },
+  2: { text: '已完成', color: '#2BA754' },
+  3: { text: '抢购失败', color: '#2472e2' },
+  4: { text: '重开结算', color: '#2472e2' },
+}
+
+export const isOpenForSupport = (goods: Pick<SupportGoods, 'status'>) => sameId(goods.status, 0)
+
+/** What is left of the target: `amount` less `number` when above 0, else 0 (exact decimals). */
+export function remainingShare(goods: Pick<SupportGoods, 'amount' | 'number'>): string {
+  const left = (Decimal.parse(goods.amount) ?? Decimal.ZERO).minus(Decimal.parse(goods.number) ?? Decimal.ZERO)
+  return left.compare(0) > 0 ? left.toString() : '0'
+}
+
+/** The progress shown: `rate` per cent, at most 100 (and not below 0). */
+export function progressOf(goods: Pick<SupportGoods, 'rate'>): number {
+  const rate = Decimal.parse(goods.rate)
+  if (!rate || rate.compare(0) < 0) return 0
+  return rate.compare(100) > 0 ? 100 : rate.toNumber()
+}
+
+export interface SupportCountdown {
+  label: '距离结束' | '距离开始'
+  /** The moment it counts down to, in ms on the phone's clock. */
+  deadline: number
+}
+
+/**
+ * The card's count-down at `now` (Unix seconds): to the end while begin < now < end, to the start while
+ * now < begin; none otherwise (ended, or exactly at its start or end), and none for goods not open.
+ */
+export function supportCountdown(goods: SupportGoods, now: number): SupportCountdown | undefined {
+  if (!isOpenForSupport(goods)) return undefined
+  const begin = Number(goods.begin_time)
+  const end = Number(goods.end_time)
+  if (!Number.isFinite(begin) || !Number.isFinite(end)) return undefined
+  if (begin < now && now < end) return { label: '距离结束', deadline: end * 1000 }
+  if (now < begin) return { label: '距离开始', deadline: begin * 1000 }
+  return undefined
+}
