@@ -44,13 +44,12 @@ describe('welfare-points ledger', () => {
     [0, '转余额', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: 'yuyue' }],
     [1, '转余额', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: 'yuyue' }],
     [0, '转赠', { page: 'pages/my/mz_zhuang/mz_zhuang', fl: undefined }],
-    [1, '出让', { log: 'route not built: pages/buyone/buygwq' }],
-  ])('with the frozen flag %j "%s" opens its page', async (frozen, button, expected) => {
+    [1, '出让', { page: 'pages/buyone/buygwq', fl: undefined }],
+  ] as const)('with the frozen flag %j "%s" opens its page', async (frozen, button, expected) => {
     writeStorage('isfree', frozen)
     server({ is_open_mztomoney: 1, is_open_mz: 1 }, { is_view: 1 })
     const opened = await openPage('pages/my/integral/integral')
     await tap(opened, button)
-    if ('log' in expected) return expect(opened.routerLog).toEqual([expected.log])
     await vi.waitFor(() => expect(opened.router.top?.route.path).toBe(expected.page))
     expect(opened.router.top?.query.fl).toBe(expected.fl)
   })

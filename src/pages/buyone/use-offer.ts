@@ -1,0 +1,26 @@
+import { shallowRef } from 'vue'
+import { $http } from '@/api/facades'
+import { unlessEnded } from '@/api/call-ended'
+import { isOk } from '@/api/types'
+import { ServerConfig } from '@/common/config'
+import { onLoad } from '@/platform/lifecycle'
+import { recordOf } from '@/records/values'
+import type { MarketOffer } from '@/records/market'
+
+/** The offer of the query's `id`, read once on load; a refusal leaves the page empty. */
+export function useOffer() {
+  const id = shallowRef<string>('')
+  const offer = shallowRef<Partial<MarketOffer>>({})
+  onLoad((query) => {
+    id.value = String(query.id ?? '')
+    void unlessEnded($http.index.zs_detail({ id: id.value })).then((res) => {
+      if (isOk(res)) offer.value = recordOf<MarketOffer>(res.data) ?? {}
+    })
+  })
+  return { id, offer }
+}
+
+/** A member's picture path as the market shows it: always under the image base, so no member picks the host. */
+export function marketPicture(path: unknown): string {
+  return typeof path === 'string' && path ? ServerConfig.imgurl + path : ''
+}
