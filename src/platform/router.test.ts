@@ -159,6 +159,31 @@ describe('page stack', () => {
     expect(paths()).toEqual(['indexs'])
   })
 
+  describe('one navigation per tap', () => {
+    it('drops a second push of the same target while the first is opening', async () => {
+      const { router, act, paths } = await start()
+      const [first, second] = await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]))
+      expect([first, second]).toEqual([true, false])
+      expect(paths()).toEqual(['indexs', 'a'])
+      expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)
+    })
+
+    it('pushes another target at once, and the same target again once the first page is drawn', async () => {
+      const { router, act, paths } = await start()
+      await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=8')]))
+      expect(paths()).toEqual(['indexs', 'a', 'a'])
+      await act(router.navigate('/pages/a/a?id=8'))
+      expect(paths()).toEqual(['indexs', 'a', 'a', 'a'])
+    })
+
+    it('takes the same target again after a refused push', async () => {
+      const { router, act, routerLog } = await start()
+      await act(router.navigate('/pages/unbuilt/unbuilt'))
+      await act(router.navigate('/pages/unbuilt/unbuilt'))
+      expect(routerLog.filter((line) => line === 'route not built: pages/unbuilt/unbuilt')).toHaveLength(2)
+    })
+  })
+
   it('shows the route title, or the title a page sets at run time', async () => {
     const { router, act, top } = await start()
     await act(router.navigate('/pages/c/c'))
