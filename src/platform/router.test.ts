@@ -38,7 +38,7 @@ async function start(address = '') {
   events.length = 0
   const opened = await openPage(address, source)
   const paths = () => opened.router.stack.map((p) => p.route.path.split('/').pop())
-  const act = async (op: Promise<unknown>) => {
+  const act = async <T = unknown>(op: Promise<T>) => {
     const r = await op
     await opened.settle()
     return r
@@ -162,7 +162,7 @@ describe('page stack', () => {
   describe('one navigation per tap', () => {
     it('drops a second push of the same target while the first is opening', async () => {
       const { router, act, paths } = await start()
-      const [first, second] = await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]))
+      const [first, second] = await act<boolean[]>(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]))
       expect([first, second]).toEqual([true, false])
       expect(paths()).toEqual(['indexs', 'a'])
       expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)

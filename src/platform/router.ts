@@ -178,7 +178,8 @@ export function createRouter(options: RouterOptions): Router {
     const { path, query } = resolveTarget(target, top()?.route.path)
     const address = `${path}?${stringifyQuery(query)}`
     if (opening?.address === address) return false
-    const mine = (opening = { address })
+    const mine: { address: string; page?: PageInstance } = { address }
+    opening = mine
     const done = await serial(async () => {
       const found = await resolvePage(target)
       if (!found || found.route.tab) return false

@@ -13,6 +13,8 @@ describe('sanitizeHtml', () => {
     ['<svg><a href="//evil.example/x"><text>x</text></a></svg>ok', 'ok'],
     ['<map><area href="https://evil.example/"></map>ok', 'ok'],
     ['<a href="//evil.example/x">x</a>', '<a>x</a>'],
+    ['<div id="launch" class="feedback-toast"><p name="n" class="x">t</p></div>', '<div><p>t</p></div>'],
+    ['<img src="x.png" class="a" id="b" name="c" style="position:fixed">', '<img src="x.png" loading="lazy">'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
