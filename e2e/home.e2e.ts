@@ -98,6 +98,18 @@ describe('home tab', () => {
     expect(app.consoleLines.join('\n')).not.toContain(token)
   })
 
+  it('asks before signing in with a handed-in token also when none is stored, and keeps none on cancel', async () => {
+    const { token } = await app.control<{ token: string }>('token')
+    await app.open(`pages/index/indexs?is_admin=1&token=${token}`)
+    expect(app.page.url()).not.toContain(token)
+    const dialog = app.page.getByRole('dialog')
+    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('该链接带有账号登录信息，是否使用该账号登录？')
+    expect(await startRequests()).toEqual([])
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await expect.poll(async () => (await app.requests('user.user/index')).map((r) => r.headers.token)).toEqual([''])
+    expect(await app.page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   it('a zone tile opens the zone list with its prices, and a search narrows it', async () => {
     await signedInHome()
     await home().getByRole('button', { name: '爆款区' }).tap()

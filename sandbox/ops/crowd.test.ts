@@ -158,6 +158,8 @@ describe('won orders', () => {
     await control('member-record', { money: '99' })
     expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({ code: 1 })
     expect(await money(token)).toBe('0.00')
+    const [row] = (await call('user.user/moneylog', { page: 1, pagesize: 1, date: '' }, token)).data
+    expect(row).toMatchObject({ memo: '秒杀订单支付', type: 0, money: '99.00' })
   })
 
   it('hands an app payment a pay_url; the order is paid when the payment service reports success', async () => {

@@ -195,7 +195,7 @@ function payWon(ctx: OpContext, secret: string) {
       const refusal = refuseSignature(ctx, ['order_sn'], secret)
       if (refusal) return refusal
     }
-    if (!debitBalance(ctx.member, order.goods.price)) return fail('余额不足')
+    if (!debitBalance(ctx.member, order.goods.price, { memo: '秒杀订单支付', now: ctx.now() })) return fail('余额不足')
     order.status = 1
     order.pay_type = type
     return ok('', '支付成功')

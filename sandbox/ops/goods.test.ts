@@ -85,7 +85,23 @@ describe('draw result', () => {
     expect((await call('user.user/show', {}, token)).code).toBe(0)
   })
 
+  it('gives a code-3 result the modal text it shows, unless one is given', async () => {
+    const token = await signIn()
+    await control('draw-result', { code: 3, data: { id: 4, type: 1 } })
+    expect((await call('user.user/show', {}, token)).data.test).toBe('您有新的秒杀结果，请前往秒杀订单查看')
+    await control('draw-result', { code: 3, data: { id: 4, type: 1, test: '自定' } })
+    expect((await call('user.user/show', {}, token)).data.test).toBe('自定')
+  })
+
   it.each(['user.user/show', 'user.user/read', 'content/readMsg', 'user.user/upUserMoney'])('%s needs a token', async (path) => {
     expect((await call(path)).code).toBe(401)
+  })
+})
+
+describe('links of the demo', () => {
+  it('point the banner at the sandbox\'s own pages', async () => {
+    const { data } = await call('index/banner')
+    expect(data.length).toBeGreaterThan(0)
+    for (const entry of data) expect(entry.url.startsWith(`${server.base}/front/#/pages/`)).toBe(true)
   })
 })

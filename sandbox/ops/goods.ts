@@ -156,8 +156,8 @@ function articlesInit(): DemoArticle[] {
 
 function bannerInit(): BannerEntry[] {
   return [
-    { image: 'demo/banner-sale.svg', url: 'https://example.com/velmar/sale' },
-    { image: 'demo/banner-new.svg', url: 'https://example.com/velmar/new' },
+    { image: 'demo/banner-sale.svg', url: '/front/#/pages/crowd/crowd' },
+    { image: 'demo/banner-new.svg', url: '/front/#/pages/index/newsecrch?id=15&is_recommend=0' },
   ]
 }
 
@@ -201,9 +201,16 @@ export function findArticle(id: unknown): DemoArticle | undefined {
   return state().articles.find((a) => a.id === wanted)
 }
 
+export const DRAW_MODAL_TEXT = '您有新的秒杀结果，请前往秒杀订单查看'
+
 /** Leaves a draw result for the member's next home tab (the flash-sale draw calls this). */
 export function setDrawResult(draw: PendingDraw | null): void {
   state().draw = draw
+}
+
+/** An address of the sandbox's own ("/front/…") as a full address on its origin; others as they stand. */
+export function ownAddress<T>(origin: string, address: T): T | string {
+  return typeof address === 'string' && address.startsWith('/') ? `${origin}${address}` : address
 }
 
 /** A picture path under the image base as a full address. */
@@ -242,7 +249,7 @@ function articleRecord(article: DemoArticle) {
 export function register(api: SandboxApi): void {
   state = api.state<StorefrontState>('storefront', freshState)
 
-  api.op('index/banner', () => ok(state().banner), { auth: false })
+  api.op('index/banner', (ctx) => ok(state().banner.map((entry) => ({ ...entry, url: ownAddress(ctx.origin, entry.url) }))), { auth: false })
 
   api.op(
     'goods.storegoods/getList',
@@ -321,7 +328,9 @@ export function register(api: SandboxApi): void {
   // For tests and for a person trying the app.
   api.control('draw-result', (input) => {
     const code = Number(input.code ?? 1)
-    const data = (input.data ?? { id: 1, type: 2, money: '8.88', day: '6月15日10:00场' }) as DrawResultRecord
+    const given = (input.data ?? { id: 1, type: 2, money: '8.88', day: '6月15日10:00场' }) as DrawResultRecord
+    // The modal of code 3 shows `test`: without one it would open empty.
+    const data = code === 3 && typeof given.test !== 'string' ? { ...given, test: DRAW_MODAL_TEXT } : given
     setDrawResult(input.clear ? null : { code, data })
     return { draw: state().draw }
   })

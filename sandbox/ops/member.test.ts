@@ -44,6 +44,7 @@ describe('member operations need a valid token', () => {
     expect(reply.code).toBe(1)
     expect(reply.data).toMatchObject({ is_paypass: 1, is_wxopen: '1', weburl: `${base}/front` })
     expect(Object.keys(reply.data.member)).toEqual(['minmoney', 'maxmoney'])
+    expect(reply.data.shop.customer).toBe(`${base}/front/#/pages/service/service`)
   })
 })
 

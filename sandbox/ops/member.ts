@@ -2,6 +2,7 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { ok } from '../core/types'
+import { ownAddress } from './goods'
 
 const MEMBER_FIELDS = [
   'id', 'uuid', 'invite_code', 'avatar', 'mobile', 'money', 'tx_limit', 'mz', 'score', 'score_total', 'sy_limit',
@@ -34,7 +35,7 @@ function settingsInit() {
     is_open_zhuce: 1,
     is_use_diy: 0,
     shop: {
-      customer: 'https://example.com/service',
+      customer: '/front/#/pages/service/service',
       download_image: 'demo/download.svg',
       image: 'demo/support.svg',
       give_tz: 10,
@@ -65,7 +66,14 @@ export function register(api: SandboxApi): void {
   settings = api.state<DemoSettings>('common-settings', settingsInit)
 
   api.op('user.user/index', (ctx) => ok(memberRecord(ctx.member)))
-  api.op('common/common', (ctx) => ok({ ...settings(), weburl: `${ctx.origin}/front` }), { auth: false })
+  api.op(
+    'common/common',
+    (ctx) => {
+      const all = settings()
+      return ok({ ...all, shop: { ...all.shop, customer: ownAddress(ctx.origin, all.shop?.customer) }, weburl: `${ctx.origin}/front` })
+    },
+    { auth: false },
+  )
 
   api.op('user.user/passwordStatus', (ctx) => (ctx.member.paypass ? ok('', '已设置支付密码') : { code: 0, msg: '暂未设置密码', data: '' }))
   api.op('user.user/signStatus', (ctx) => (ctx.member.signed_on === today(ctx) ? { code: 0, msg: '今日已签到', data: '' } : ok('', '可以签到')))

@@ -190,3 +190,51 @@ describe('placement', () => {
     await buy(token, 101)
   })
 })
+
+describe('the books', () => {
+  const LOGS = { money: 'user.user/moneylog', score: 'user.user/scorelog', mz: 'user.user/mzlog' } as const
+  /** The newest row of a ledger, its amount under the ledger's own name. */
+  const newest = async (token: string, ledger: keyof typeof LOGS) => (await call(LOGS[ledger], token, { page: 1, pagesize: 1, date: '' })).data[0]
+  const goods = async (id: number): Promise<{ total: number; sales: number }> => (await call('goods.storegoods/detail', '', { id })).msg
+
+  it('writes a row into every ledger a balance payment takes from', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 101, 2)
+    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(await newest(token, 'money')).toMatchObject({ memo: '商城订单支付', type: 0, money: '158.00' })
+    expect(await newest(token, 'score')).toMatchObject({ memo: '商城订单支付', type: 0, score: '40' })
+  })
+
+  it('writes the voucher and points rows of a zone-13 payment, and none into the balance ledger', async () => {
+    const token = await member()
+    const before = await newest(token, 'money')
+    const orderSn = await buy(token, 109, 3)
+    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'mzScore', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(await newest(token, 'mz')).toMatchObject({ type: 0, mz: '3.75' })
+    expect(await newest(token, 'score')).toMatchObject({ type: 0, score: '33.9' })
+    expect(await newest(token, 'money')).toEqual(before)
+  })
+
+  it('writes the balance row of what the balance paid beside an app payment', async () => {
+    const token = await member()
+    const orderSn = await buy(token, 121, 2)
+    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'wxapp', money: '50.00' })
+    await control('app-payment', { order_sn: orderSn })
+    expect(await newest(token, 'money')).toMatchObject({ memo: '商城订单支付', type: 0, money: '20.00' })
+  })
+
+  it('writes the points row of a points order', async () => {
+    const token = await member()
+    await call('score.scoreorder/confirm', token, { goods_id: 201, address_id: 1, remark: '', ...sign({}) })
+    expect(await newest(token, 'score')).toMatchObject({ memo: '积分商城兑换', type: 0, score: '300' })
+  })
+
+  it('takes a paid quantity off the stock and adds it to the sales, and not before the payment', async () => {
+    const token = await member()
+    const { total, sales } = await goods(121)
+    const orderSn = await buy(token, 121, 2)
+    expect(await goods(121)).toMatchObject({ total, sales })
+    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    expect(await goods(121)).toMatchObject({ total: total - 2, sales: sales + 2 })
+  })
+})

@@ -10,6 +10,7 @@ import { findGoods, fullPicture, type DemoGoods } from './goods'
 import { findAddress, type DemoAddress } from './address'
 import { addScoreOrder, addStoreOrder, findOrder, type DemoOrder, type DemoOrderLine, type Receiver } from './orders'
 import { payPasswordOf } from './settings-pages'
+import { addLedgerRow } from './wallet'
 
 /** How far a signed request's timestamp may stray from the sandbox's clock. */
 const SIGNATURE_WINDOW_S = 300
@@ -21,6 +22,8 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 /** Amounts as whole cents, so that the balances stay exact. */
 const cents = (value: unknown): number => Math.round(Number(value) * 100) || 0
 const yuan = (value: number): string => (value / 100).toFixed(2)
+/** Points in the ledgers' own form: "120", "2.5". */
+const points = (value: number): string => String(Number((value / 100).toFixed(2)))
 
 export interface PointsGoods {
   id: number
@@ -162,13 +165,26 @@ function ownStoreOrder(member: Member, orderSn: string): DemoOrder | undefined {
   return order && order.member_id === member.id ? order : undefined
 }
 
+/** A paid order: its lines leave the stock and count as sold. */
 function markPaid(order: DemoOrder) {
   order.status = 1
   order.paid = 1
+  for (const line of order.goods) {
+    const goods = findGoods(line.goods_id)
+    if (!goods) continue
+    goods.total = Math.max(0, goods.total - line.number)
+    goods.sales += line.number
+  }
 }
 
-/** Takes the charge off the member's balances, or names the one that is short. */
-function spend(member: Member, charge: Charge, moneyFromBalance = charge.money): 'money' | 'score' | 'mz' | undefined {
+/** What a debit writes into the member's ledgers: the memo of its rows and their time. */
+export interface LedgerEntry {
+  memo: string
+  now: Date
+}
+
+/** Takes the charge off the member's balances, each part with its ledger row, or names the one that is short. */
+function spend(member: Member, charge: Charge, entry: LedgerEntry, moneyFromBalance = charge.money): 'money' | 'score' | 'mz' | undefined {
   const money = cents(member.money)
   if (money < moneyFromBalance) return 'money'
   if (cents(member.score) < charge.score) return 'score'
@@ -176,13 +192,19 @@ function spend(member: Member, charge: Charge, moneyFromBalance = charge.money):
   member.money = yuan(money - moneyFromBalance)
   member.score = yuan(cents(member.score) - charge.score)
   member.mz = yuan(cents(member.mz) - charge.mz)
+  const { memo, now } = entry
+  if (moneyFromBalance > 0) addLedgerRow(member, 'money', { memo, type: 0, amount: yuan(moneyFromBalance) }, now)
+  if (charge.score > 0) addLedgerRow(member, 'score', { memo, type: 0, amount: points(charge.score) }, now)
+  if (charge.mz > 0) addLedgerRow(member, 'mz', { memo, type: 0, amount: yuan(charge.mz) }, now)
   return undefined
 }
 
 /** Takes an amount (yuan, as text or number) off the member's balance; false when the balance is short. */
-export function debitBalance(member: Member, amount: unknown): boolean {
-  return spend(member, { money: cents(amount), score: 0, mz: 0 }) === undefined
+export function debitBalance(member: Member, amount: unknown, entry: LedgerEntry): boolean {
+  return spend(member, { money: cents(amount), score: 0, mz: 0 }, entry) === undefined
 }
+
+const ORDER_PAID_MEMO = '商城订单支付'
 
 const SHORT_TEXT = { score: '福利积分不足', mz: '消费券不足' } as const
 
@@ -198,7 +220,7 @@ function payOrder(ctx: OpContext, secret: string): Reply {
       const refusal = refuseSignature(ctx, ['order_sn'], secret)
       if (refusal) return refusal
     }
-    const short = spend(member, charge)
+    const short = spend(member, charge, { memo: ORDER_PAID_MEMO, now: ctx.now() })
     if (short === 'money') {
       const shortfall = charge.money - cents(member.money)
       // The balance-too-low answer travels nested under a passing top-level code.
@@ -336,6 +358,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     // A refused points order passes the client's interceptor silently: the page shows this text itself.
     if (score < goods.price * 100) return fail('福利积分不足，无法兑换', 202)
     member.score = yuan(score - goods.price * 100)
+    addLedgerRow(member, 'score', { memo: '积分商城兑换', type: 0, amount: points(goods.price * 100) }, ctx.now())
     addScoreOrder({
       memberId: member.id,
       goods: [{ goods_id: goods.id, thumb: goods.thumb, title: goods.title, number: 1, goods_price: String(goods.price) }],
@@ -366,7 +389,8 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     if (input.success === false) return { order_sn: orderSn, status: order.status }
     const member = memberState().members.find((m) => m.id === order.member_id)
     const charge = chargeOf(order)
-    if (member && spend(member, charge, Math.max(0, charge.money - payment.topUp))) return { error: 'balance too low for the rest' }
+    const entry = { memo: ORDER_PAID_MEMO, now: new Date() }
+    if (member && spend(member, charge, entry, Math.max(0, charge.money - payment.topUp))) return { error: 'balance too low for the rest' }
     markPaid(order)
     return { order_sn: orderSn, status: order.status }
   })

@@ -6,7 +6,6 @@ import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { fullPicture } from './goods'
 import { debitBalance } from './pay'
-import { addLedgerRow } from './wallet'
 import { wallTime } from './crowd'
 
 const HOUR = 3600
@@ -169,8 +168,7 @@ function confirm(ctx: OpContext) {
   if (money > g.amount - g.number) return fail('剩余份额不足')
   const slot = slotsOf(g.cate_id).find((s) => String(s.id) === field(body, 'goods_time_id'))
   if (!slot || slot.start_unix > now) return fail('不在当前场次')
-  if (!debitBalance(member, text)) return fail('余额不足')
-  addLedgerRow(member, 'money', { memo: '现货交易支付', type: 0, amount: yuan(money) }, clock())
+  if (!debitBalance(member, text, { memo: '现货交易支付', now: clock() })) return fail('余额不足')
   g.number += money
   const id = state().nextId++
   state().orders.unshift({

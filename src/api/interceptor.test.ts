@@ -48,6 +48,19 @@ describe('HttpInterceptor codes', () => {
   })
 
   it.each([
+    { msg: 404, shown: '404' },
+    { msg: { text: 'x' }, shown: undefined },
+    { msg: ['a'], shown: undefined },
+    { msg: null, shown: undefined },
+    { msg: '', shown: undefined },
+  ])('toasts a msg only as a text: $msg', async ({ msg, shown }) => {
+    fakeTransport(() => reply(201, {}, msg as string))
+    await outcome(HttpClient.post({ url: 'user/index' }))
+    expect(slot.kind).toBe(shown === undefined ? null : 'toast')
+    if (shown !== undefined) expect(slot.text).toBe(shown)
+  })
+
+  it.each([
     { code: 401, after: 1000, target: '/pages/index/login/login' },
     { code: 102, after: 500, target: '/pages/my/login/modify/modify' },
     { code: 101, after: 2000, target: '/pages/my/account_recharge/account_recharge' },

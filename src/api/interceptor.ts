@@ -1,4 +1,4 @@
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showToast, toastText } from '@/platform/feedback'
 import { navigate, topPath } from '@/platform/navigation'
 import { CallEnded } from './call-ended'
 import type { HttpReply } from './types'
@@ -21,8 +21,10 @@ function pushOnce(page: string) {
   void navigate('/' + page).finally(() => pushing.delete(page))
 }
 
+/** The reply's toast takes the loading indicator's place; a msg that is no text only hides the indicator. */
 function toast(msg: unknown) {
-  showToast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none', duration: INTERCEPTOR_TOAST_MS })
+  if (toastText(msg) === undefined) return hideLoading()
+  showToast({ title: msg, icon: 'none', duration: INTERCEPTOR_TOAST_MS })
 }
 
 function isRecord(body: unknown): body is HttpReply {

@@ -1,5 +1,6 @@
 // A sign-in token handed in by an address (`is_admin`=1 and `token`): it leaves the address bar at once,
-// is never logged, and replaces a different stored token only once the member agrees.
+// is never logged, and is kept only once the member agrees, also when none is stored (a link must not
+// sign a browser into someone else's account unseen).
 import { inject, provide, type InjectionKey } from 'vue'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { showModal } from '@/platform/feedback'
@@ -9,6 +10,7 @@ import type { Query } from '@/platform/route-table'
 import { equalsOne } from '@/records'
 
 export const SWITCH_ACCOUNT_TEXT = '该链接带有另一个账号的登录信息，是否切换到该账号？'
+export const USE_ACCOUNT_TEXT = '该链接带有账号登录信息，是否使用该账号登录？'
 
 /** Resolves once the stored token is the one the page's requests should carry. */
 export async function adoptQueryToken(query: Query): Promise<void> {
@@ -17,11 +19,13 @@ export async function adoptQueryToken(query: Query): Promise<void> {
   const token = query.token
   if (!equalsOne(query.is_admin) || !token) return
   const stored = readStorage('token')
-  if (stored && stored !== token) {
-    const answer = await showModal({ title: '切换账号', content: SWITCH_ACCOUNT_TEXT, confirmText: '切换', cancelText: '取消' })
-    if (!answer.confirm) return
-  }
-  writeStorage('token', token)
+  if (stored === token) return
+  const answer = await showModal(
+    stored
+      ? { title: '切换账号', content: SWITCH_ACCOUNT_TEXT, confirmText: '切换', cancelText: '取消' }
+      : { title: '账号登录', content: USE_ACCOUNT_TEXT, confirmText: '登录', cancelText: '取消' },
+  )
+  if (answer.confirm) writeStorage('token', token)
 }
 
 type Decision = () => Promise<void>

@@ -21,17 +21,29 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 export const DEFAULT_TOAST_MS = 1500
 
 export interface ToastOptions {
-  title: string
+  /** Shown only when it is a text or a number (see toastText). */
+  title: unknown
   icon?: 'none' | 'success' | 'error'
   duration?: number
   mask?: boolean
 }
 
+/**
+ * The text a toast shows: a text as it is, a number as its text. A server `msg` of any other kind (a record,
+ * a list, null) or an empty text shows no toast, rather than "[object Object]" or an empty box.
+ */
+export function toastText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
+  const text = toastText(o.title)
+  if (text === undefined) return
   clearTimeout(toastTimer)
   slot.kind = 'toast'
-  slot.text = String(o.title ?? '')
+  slot.text = text
   slot.icon = o.icon ?? 'none'
   slot.mask = !!o.mask
   const serial = ++slot.serial

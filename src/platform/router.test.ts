@@ -38,7 +38,7 @@ async function start(address = '') {
   events.length = 0
   const opened = await openPage(address, source)
   const paths = () => opened.router.stack.map((p) => p.route.path.split('/').pop())
-  const act = async (op: Promise<unknown>) => {
+  const act = async <T = unknown>(op: Promise<T>) => {
     const r = await op
     await opened.settle()
     return r
@@ -157,6 +157,31 @@ describe('page stack', () => {
     expect(paths()).toEqual(['a'])
     await act(router.back())
     expect(paths()).toEqual(['indexs'])
+  })
+
+  describe('one navigation per tap', () => {
+    it('drops a second push of the same target while the first is opening', async () => {
+      const { router, act, paths } = await start()
+      const [first, second] = await act<boolean[]>(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]))
+      expect([first, second]).toEqual([true, false])
+      expect(paths()).toEqual(['indexs', 'a'])
+      expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)
+    })
+
+    it('pushes another target at once, and the same target again once the first page is drawn', async () => {
+      const { router, act, paths } = await start()
+      await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=8')]))
+      expect(paths()).toEqual(['indexs', 'a', 'a'])
+      await act(router.navigate('/pages/a/a?id=8'))
+      expect(paths()).toEqual(['indexs', 'a', 'a', 'a'])
+    })
+
+    it('takes the same target again after a refused push', async () => {
+      const { router, act, routerLog } = await start()
+      await act(router.navigate('/pages/unbuilt/unbuilt'))
+      await act(router.navigate('/pages/unbuilt/unbuilt'))
+      expect(routerLog.filter((line) => line === 'route not built: pages/unbuilt/unbuilt')).toHaveLength(2)
+    })
   })
 
   it('shows the route title, or the title a page sets at run time', async () => {

@@ -80,6 +80,12 @@ export function createRouter(options: RouterOptions): Router {
   // Operations run one after another, so quick taps and history moves never interleave.
   let queue: Promise<unknown> = Promise.resolve()
 
+  // One navigation per tap: the address of a push that is still opening (until its page is drawn).
+  let opening: { address: string; page?: PageInstance } | undefined
+  const openingDone = (page: PageInstance) => {
+    if (opening?.page === page) opening = undefined
+  }
+
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op, op)
     queue = run.catch(() => undefined)
@@ -143,6 +149,7 @@ export function createRouter(options: RouterOptions): Router {
   function unload(page: PageInstance) {
     if (page.unloaded) return
     page.unloaded = true
+    openingDone(page)
     emit(page, 'unload')
   }
 
@@ -171,7 +178,12 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function navigate(target: string): Promise<boolean> {
-    return serial(async () => {
+    const { path, query } = resolveTarget(target, top()?.route.path)
+    const address = `${path}?${stringifyQuery(query)}`
+    if (opening?.address === address) return false
+    const mine: { address: string; page?: PageInstance } = { address }
+    opening = mine
+    const done = await serial(async () => {
       const found = await resolvePage(target)
       if (!found || found.route.tab) return false
       const page = await createPage(found.route, found.query, found.loader)
@@ -179,8 +191,14 @@ export function createRouter(options: RouterOptions): Router {
       if (below) emit(below, 'hide')
       stack.push(page)
       history.push(addressOf(page), depthOfIndex(stack.length - 1))
+      mine.page = page
       return true
+    }).catch((error: unknown) => {
+      if (opening === mine) opening = undefined
+      throw error
     })
+    if (!done && opening === mine) opening = undefined
+    return done
   }
 
   async function redirect(target: string): Promise<boolean> {
@@ -322,6 +340,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function pageMounted(page: PageInstance) {
+    openingDone(page)
     emit(page, 'ready')
     if (!firstDrawn.value) firstDrawn.value = true
   }

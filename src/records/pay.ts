@@ -71,3 +71,9 @@ export function shortfallOf(nested: NestedPayReply): ShortfallRecord {
 }
 
 export const sameCode = (code: unknown, wanted: number): boolean => code === wanted || code === String(wanted)
+
+/** The order number a creation reply names in `data.order_sn`; '' when it names none. */
+export function createdOrderSnOf(reply: HttpReply | undefined): string {
+  const orderSn: unknown = recordOf<{ order_sn: unknown }>(reply?.data)?.order_sn
+  return typeof orderSn === 'string' || (typeof orderSn === 'number' && Number.isFinite(orderSn)) ? String(orderSn).trim() : ''
+}

@@ -48,7 +48,7 @@ export function getServerNo(version: InstalledVersion, _isSetupPage = false, cal
           downloadUrl: typeof data.downloadurl === 'string' ? data.downloadurl : '',
         })
       } else {
-        showToast({ title: typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''), icon: 'none' })
+        showToast({ title: reply.msg, icon: 'none' })
       }
     })
     .catch(() => undefined)

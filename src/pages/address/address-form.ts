@@ -8,7 +8,7 @@ import { isDefaultAddress, type AddressRecord } from '@/records/address'
 import { isMobileNumber } from '@/lib/mobile'
 import { onLoad } from '@/platform/lifecycle'
 import { back } from '@/platform/navigation'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastText } from '@/platform/feedback'
 import { useBusy } from '@/composables/use-busy'
 import { usePageTimer } from '@/composables/use-page-timer'
 import type { RegionParts } from './region'
@@ -124,10 +124,12 @@ export function useAddressForm(options: AddressFormOptions) {
             : undefined
       if (!res) return
       if (!isOk(res)) {
-        showKitToast({ message: String(res.msg ?? ''), icon: 'warning-o' })
+        const text = toastText(res.msg)
+        if (text !== undefined) showKitToast({ message: text, icon: 'warning-o' })
         return
       }
-      showSuccessToast(String(res.msg ?? ''))
+      const text = toastText(res.msg)
+      if (text !== undefined) showSuccessToast(text)
       if (await timer.wait(500)) back()
     })
   }

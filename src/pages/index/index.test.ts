@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply } from '@/test/transport'
-import { onlyPage } from '@/test/page-tools'
+import { byText, onlyPage } from '@/test/page-tools'
 import { readStorage } from '@/platform/storage'
 
 describe('the host of the home twin', () => {
@@ -14,6 +14,8 @@ describe('the host of the home twin', () => {
       return reply(0, '')
     })
     const host = await openPage('pages/index/index?is_admin=1&token=T9', onlyPage('pages/index/index'))
+    await byText(document.body, '登录').trigger('click')
+    await host.settle()
     expect(readStorage('token')).toBe('T9')
     expect(host.history.entries.at(-1)!.address).toBe('pages/index/index')
     const paths = transport.paths()

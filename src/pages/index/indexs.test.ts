@@ -101,12 +101,22 @@ describe('start-up', () => {
 describe('a token handed in by the address', () => {
   const tokenOf = (req: SentRequest) => req.header?.token
 
-  it('is stored before the first request and leaves the address bar at once', async () => {
+  it('leaves the address bar at once and, once the member agrees, is stored before the first request', async () => {
     const page = await openHome({}, 'pages/index/indexs?is_admin=1&token=T1')
-    expect(page.transport.sent.map(tokenOf)).toEqual(START_PATHS.map(() => 'T1'))
-    expect(readStorage('token')).toBe('T1')
     expect(page.history.entries.map((e) => e.address)).toEqual(['pages/index/indexs'])
     expect(page.router.top!.query).toEqual({})
+    expect(modals.map((m) => m.content)).toEqual(['该链接带有账号登录信息，是否使用该账号登录？'])
+    expect(page.transport.sent).toHaveLength(0)
+    await page.tap('登录')
+    expect(page.transport.sent.map(tokenOf)).toEqual(START_PATHS.map(() => 'T1'))
+    expect(readStorage('token')).toBe('T1')
+  })
+
+  it('is not kept when the member declines, also when no token is stored', async () => {
+    const page = await openHome({}, 'pages/index/indexs?is_admin=1&token=T1')
+    await page.tap('取消')
+    expect(readStorage('token')).toBeFalsy()
+    expect(page.transport.sent.map(tokenOf)).toEqual(START_PATHS.map(() => ''))
   })
 
   it.each([

@@ -14,6 +14,8 @@ describe('sanitizeHtml', () => {
     ['<map><area href="https://evil.example/"></map>ok', 'ok'],
     ['<a href="//evil.example/x">x</a>', '<a>x</a>'],
     ['<div class="van-overlay" id="app" name="x">t</div>', '<div>t</div>'],
+    ['<div id="launch" class="feedback-toast"><p name="n" class="x">t</p></div>', '<div><p>t</p></div>'],
+    ['<img src="x.png" class="a" id="b" name="c" style="position:fixed">', '<img src="x.png" loading="lazy">'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

@@ -5,7 +5,11 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'in
 
 let hooked = false
 
-/** Server HTML made safe to show: no scripts, styles, frames, forms or handlers; links only http(s). */
+/**
+ * Server HTML made safe to show: no scripts, styles, frames, forms or handlers; links only http(s); no
+ * `id`, `name` or `class`, so it draws only inside its box (an id or class of the app's own would let it
+ * cover the screen or pass for the app's own toasts).
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   if (!hooked) {

@@ -344,6 +344,18 @@ describe('won orders: payment', () => {
     expect(cardIds(page.top())).toEqual([1, 2])
   })
 
+  it.each([
+    ['a dropped connection', 'fail'],
+    ['an HTTP 500 page', { statusCode: 500, data: '<html>error</html>' }],
+    ['a code the page does not know', reply(9, '', '?')],
+  ])('after %s says the payment is unknown and shows the list again from page 1', async (_, answer) => {
+    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => answer as TransportAnswer })
+    await confirm(page)
+    expect(slot.text).toBe('支付结果未知，请在订单中查看')
+    expect(payCalls(page.t)).toHaveLength(1)
+    expect(listCalls(page.t).map((f) => f.page)).toEqual(['1', '1'])
+  })
+
   describe('through the app payment service', () => {
     const handedOff: { provider?: string; info: string }[] = []
     beforeEach(() => {

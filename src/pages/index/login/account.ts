@@ -2,6 +2,7 @@
 // what a successful sign-in does.
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { toastText } from '@/platform/feedback'
 import type { HttpReply } from '@/api'
 import { switchTab } from '@/platform/navigation'
 import { removeStorage, writeStorage } from '@/platform/storage'
@@ -11,14 +12,13 @@ export const AGREEMENT_PAGE = '/pages/index/agreement/agreement'
 export const PRIVACY_PAGE = '/pages/index/privacy/privacy'
 export const SIGN_IN_DELAY_MS = 500
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''))
-
 export function kitSuccess(message: string): void {
   showSuccessToast(message)
 }
 
 export function kitWarning(message: unknown): void {
-  showKitToast({ message: textOf(message), icon: 'warning-o' })
+  const text = toastText(message)
+  if (text !== undefined) showKitToast({ message: text, icon: 'warning-o' })
 }
 
 /** Keeps ASCII letters, digits and "_"; everything else leaves the user name. */

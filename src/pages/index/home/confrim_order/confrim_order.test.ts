@@ -364,6 +364,74 @@ describe('a balance payment of a direct buy', () => {
   })
 })
 
+describe('a payment whose outcome is unknown', () => {
+  const UNKNOWN = '支付结果未知，请在订单中查看'
+  const outcomes: [string, Answer][] = [
+    ['a dropped connection', 'fail'],
+    ['an HTTP 502 page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+    ['a body that is no JSON record', { statusCode: 200, data: 'oops' }],
+    ['a code the page does not know', reply(7, '', '?')],
+  ]
+
+  it.each(outcomes)('order_pay after %s says so, sends nothing again and opens the store orders', async (_, answer) => {
+    const p = await toKeyboard(undefined, { 'order.storeOrder/pay': answer })
+    await p.typeDigits(PASSWORD)
+    expect(slot.text).toBe(UNKNOWN)
+    await p.tap('立即付款')
+    await new DOMWrapper(p.root.querySelector('[data-pay-chooser="pay"] .pay-type-confirm')!).trigger('click')
+    await p.settle()
+    expect(p.sent('order.storeOrder/pay')).toHaveLength(1)
+    expect(p.sent('order.storeorder/buyone')).toHaveLength(1)
+    await p.advance(2000)
+    await vi.waitFor(() => expect(p.topPath()).toBe('pages/my/zizhu_order/zizhu_order'))
+    expect(p.router.stack).toHaveLength(2)
+  })
+
+  it.each(outcomes)('score_confirm after %s says so and opens the points orders', async (_, answer) => {
+    writeStorage('adress', ADDRESSES[0])
+    const p = await open('fl=jf&id=201', { 'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }), 'score.scoreorder/confirm': answer })
+    await p.tap('立即付款')
+    expect(slot.text).toBe(UNKNOWN)
+    await p.tap('立即付款')
+    expect(p.sent('score.scoreorder/confirm')).toHaveLength(1)
+    await p.advance(2000)
+    await vi.waitFor(() => expect(p.topPath()).toBe('pages/order/order'))
+    expect(p.topQuery()).toEqual({ art: '0' })
+  })
+})
+
+describe('an order created without a number', () => {
+  it.each([
+    ['its msg', reply(1, { order_sn: '' }, '下单失败'), '下单失败'],
+    ['the network toast when msg is no text', { statusCode: 200, data: { code: 1, msg: { a: 1 }, data: {} } }, '网络异常，请稍后重试'],
+  ])('is a failure that shows %s and pays nothing', async (_, answer, toast) => {
+    const p = await open('fl=zj&id=101&numbr=1', { 'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }), 'order.storeorder/buyone': answer })
+    await p.agree()
+    await p.tap('立即付款')
+    await p.confirmPay()
+    expect(slot.text).toBe(toast)
+    expect(p.sent('order.storeOrder/pay')).toHaveLength(0)
+    expect(p.keyboardShown()).toBe(false)
+  })
+})
+
+describe('the quantity of a direct buy', () => {
+  it.each([
+    ['-3', '1'],
+    ['0', '1'],
+    ['2.5', '1'],
+    ['1e21', '1'],
+    ['3', '3'],
+  ])('numbr=%s is shown and sent as %s', async (numbr, quantity) => {
+    const p = await open(`fl=zj&id=101&numbr=${numbr}`, { 'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }) })
+    expect(p.text()).toContain(`x${quantity}`)
+    await p.agree()
+    await p.tap('立即付款')
+    await p.confirmPay()
+    expect(p.sent('order.storeorder/buyone')[0].form.number).toBe(quantity)
+  })
+})
+
 describe('a zone-13 direct buy', () => {
   it('skips the chooser and pays in vouchers and points, signed', async () => {
     const p = await open('fl=zj&id=101&numbr=3', { 'score.goods/detail/id/101': msgReply({ ...GOODS, cid: 13, price: 12.5, mz_score: 10 }) })

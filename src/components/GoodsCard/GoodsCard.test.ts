@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import GoodsCard from './GoodsCard.vue'
+
+describe('GoodsCard picture', () => {
+  it.each([[''], [undefined]])('draws the grey box, not an img without an address, for thumb %j', (thumb) => {
+    const card = mount(GoodsCard, { props: { thumb, title: 't', price: '￥1' } })
+    expect(card.find('img').exists()).toBe(false)
+    expect(card.find('.goods-card-thumb').exists()).toBe(true)
+  })
+
+  it('draws the picture it is given', () => {
+    const card = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1' } })
+    expect(card.find('img.goods-card-thumb').attributes('src')).toBe('https://img.example/a.png')
+  })
+})

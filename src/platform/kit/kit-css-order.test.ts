@@ -1,0 +1,51 @@
+// The kit's sheets keep the kit's own order on every page: a component's style entry lists base, badge,
+// icon, then the component. A page that leaves the icon font out copies the sheets into a CSS file of its
+// own with @import; a sheet imported bare from a script would join a shared chunk and reach later pages
+// before the icon's sheet (whose `position: relative` then pulls the popups' close icons off screen).
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const root = resolve(__dirname, '../..')
+const kit = resolve(root, '../node_modules/vant/es')
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(path)
+    return /\.(vue|ts|css)$/.test(entry.name) && !entry.name.includes('.test.') ? [path] : []
+  })
+}
+
+/** The sheets a component's style entry loads before its own, as `style/base` or `badge`. */
+function sheetsBefore(component: string): string[] {
+  const entry = readFileSync(join(kit, component, 'style/index.mjs'), 'utf8')
+  return [...entry.matchAll(/import "\.\.\/\.\.\/([\w/-]+?)(?:\/index)?\.css"/g)].map((m) => m[1])
+}
+
+const files = sourceFiles(root).map((file) => ({ file: file.slice(root.length + 1), text: readFileSync(file, 'utf8') }))
+const sheetsOf = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1])
+const SCRIPT_SHEET = /import\s+'vant\/es\/([\w/-]+?)(?:\/index)?\.css'/g
+const CSS_SHEET = /@import\s+'vant\/es\/([\w/-]+?)(?:\/index)?\.css'/g
+const sheetFiles = files.filter(({ file, text }) => file.endsWith('.css') && sheetsOf(text, CSS_SHEET).length)
+
+describe('the kit sheets', () => {
+  it('are never imported bare from a script', () => {
+    const bare = files.filter(({ file, text }) => !file.endsWith('.css') && sheetsOf(text, SCRIPT_SHEET).length).map(({ file }) => file)
+    expect(bare).toEqual([])
+  })
+
+  it('that a page copies are found (the home tab copies its own)', () => {
+    expect(sheetFiles.map(({ file }) => file)).toContain('components/indow/kit-sheets.css')
+  })
+
+  it.each(sheetFiles)('$file keeps the kit order without the icon font', ({ text }) => {
+    const sheets = sheetsOf(text, CSS_SHEET)
+    expect(sheets).not.toContain('icon')
+    for (const [i, sheet] of sheets.entries()) {
+      if (sheet.startsWith('style/')) continue
+      const missing = sheetsBefore(sheet).filter((needed) => needed !== 'icon' && !sheets.slice(0, i).includes(needed))
+      expect({ sheet, missing }).toEqual({ sheet, missing: [] })
+    }
+  })
+})
