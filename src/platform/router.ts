@@ -167,7 +167,22 @@ export function createRouter(options: RouterOptions): Router {
     }
   }
 
+  // Targets being pushed: a second push of one while it is still opening is a double tap, and dropped.
+  const opening = new Set<string>()
+
   async function navigate(target: string): Promise<boolean> {
+    const { path, query } = resolveTarget(target, top()?.route.path)
+    const key = `${path}?${stringifyQuery(query)}`
+    if (opening.has(key)) return false
+    opening.add(key)
+    try {
+      return await pushPage(target)
+    } finally {
+      opening.delete(key)
+    }
+  }
+
+  function pushPage(target: string): Promise<boolean> {
     return serial(async () => {
       const found = await resolvePage(target)
       if (!found || found.route.tab) return false
