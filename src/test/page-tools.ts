@@ -1,8 +1,10 @@
 // Helpers for page tests: stub pages for routes other issues build, finding controls by their texts, touch taps.
 import { defineComponent, h } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
+import { openPage } from './page-host'
 
 const stubPage = (path: string) => async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
 
@@ -34,4 +36,22 @@ export function hasText(root: Element, text: string): boolean {
 export async function touchTap(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
   await target.trigger('touchend')
+}
+
+/** Opens `below`, then pushes `target` over it and waits for it to be drawn, so that back returns to `below`. */
+export async function openOver(below: string, target: string, source: RouteSource) {
+  const opened = await openPage(below, source)
+  await opened.router.navigate(`/${target}`)
+  await opened.settle()
+  return opened
+}
+
+/** Replaces the clipboard (undo with vi.unstubAllGlobals): a copy lands in `written`, or fails when `fails` is set. */
+export function fakeClipboard(fails = false) {
+  const written: string[] = []
+  vi.stubGlobal('navigator', {
+    ...globalThis.navigator,
+    clipboard: { writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)) },
+  })
+  return written
 }
