@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { memberState } from '../core/members'
 
-let sandbox: Sandbox
-let base: string
 const START = new Date('2026-06-15T02:00:00Z') // 10:00 in China
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ now: () => START })
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-type Reply = { code: number | string; msg: string; data: any }
-
-async function control<T = any>(name: string, input: Record<string, unknown> = {}): Promise<T> {
-  return (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json() as Promise<T>
-}
-
-async function call(path: string, form: Record<string, string | number> = {}, token = ''): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
-  return res.json() as Promise<Reply>
-}
+const { control, call } = useTestSandbox({ now: () => START })
 
 const signIn = async (username?: string) => (await control<{ token: string }>('token', username ? { username } : {})).token
 
