@@ -20,6 +20,24 @@ export const onlyPage = (page: string, source: RouteSource = routeSource): Route
   loaderFor: (path) => (path === page ? source.loaderFor(path) : stubPage(path)),
 })
 
+/** Opens `below`, then pushes `target` over it and waits for it to be drawn, so that back returns to `below`. */
+export async function openOver(below: string, target: string, source: RouteSource) {
+  const opened = await openPage(below, source)
+  await opened.router.navigate(`/${target}`)
+  await opened.settle()
+  return opened
+}
+
+/** Replaces the clipboard (undo with vi.unstubAllGlobals): a copy lands in `written`, or fails when `fails` is set. */
+export function fakeClipboard(fails = false) {
+  const written: string[] = []
+  vi.stubGlobal('navigator', {
+    ...globalThis.navigator,
+    clipboard: { writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)) },
+  })
+  return written
+}
+
 /** The innermost element under `root` whose own text is exactly `text` (blanks around it ignored). */
 export function byText(root: Element, text: string): DOMWrapper<HTMLElement> {
   const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text)
@@ -38,20 +56,3 @@ export async function touchTap(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('touchend')
 }
 
-/** Opens `below`, then pushes `target` over it and waits for it to be drawn, so that back returns to `below`. */
-export async function openOver(below: string, target: string, source: RouteSource) {
-  const opened = await openPage(below, source)
-  await opened.router.navigate(`/${target}`)
-  await opened.settle()
-  return opened
-}
-
-/** Replaces the clipboard (undo with vi.unstubAllGlobals): a copy lands in `written`, or fails when `fails` is set. */
-export function fakeClipboard(fails = false) {
-  const written: string[] = []
-  vi.stubGlobal('navigator', {
-    ...globalThis.navigator,
-    clipboard: { writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)) },
-  })
-  return written
-}
