@@ -60,6 +60,9 @@ export interface SnapOrderRecord {
   open_time: string
   goods: { image: string; name: string; number: number; option_title: string | null; price: string }
   pay_type?: string
+  /** Carrier and waybill, set when the order ships. */
+  shipname?: string
+  shipnum?: string
 }
 
 const CATEGORIES = [
@@ -132,6 +135,18 @@ function orderRow(o: SnapOrderRecord) {
 /** The member's won order with this number. */
 export function findSnapOrder(member: Member, orderSn: string): SnapOrderRecord | undefined {
   return sale().orders.find((o) => o.member_id === member.id && o.order_sn === orderSn)
+}
+
+/** One goods of the sale with the fields of its details page; undefined for an unknown id. */
+export function saleGoodsDetails(ctx: OpContext, goodsId: string) {
+  clock = ctx.now
+  const g = sale().goods.find((x) => String(x.id) === goodsId)
+  return g && { ...listRow(g, ctx.member), title: g.title, slides: g.slides, content: g.content, cid: g.cid }
+}
+
+/** The address id the won order's reservation was made with. */
+export function reservationAddressId(order: SnapOrderRecord): string | undefined {
+  return sale().reservations.find((r) => r.id === order.reservation_id)?.address_id
 }
 
 function reserve(ctx: OpContext) {
@@ -254,6 +269,8 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     if (!order) return { error: 'no such order' }
     if (order.status !== 1) return { error: 'order is not waiting for shipping' }
     order.status = 2
+    order.shipname = '演示快递'
+    order.shipnum = `YS${300000 + order.id}`
     return orderRow(order)
   })
   // The payment service reports back for an app payment: { order_sn, success } (success by default).

@@ -94,6 +94,18 @@ describe('page stack', () => {
     expect(events).toEqual([])
   })
 
+  it('drops a second push of a target that is still opening; other targets and later pushes go through', async () => {
+    const { router, act, paths } = await start()
+    const first = router.navigate('/pages/a/a?id=1')
+    const again = router.navigate('/pages/a/a?id=1')
+    const other = router.navigate('/pages/a/a?id=2')
+    expect(await again).toBe(false)
+    expect([await first, await other]).toEqual([true, true])
+    await act(router.navigate('/pages/a/a?id=1'))
+    expect(paths()).toEqual(['indexs', 'a', 'a', 'a'])
+    expect(router.stack.slice(1).map((p) => p.query.id)).toEqual(['1', '2', '1'])
+  })
+
   it('logs the route of a page that is not built yet', async () => {
     const { router, act, routerLog } = await start()
     await act(router.navigate('/pages/unbuilt/unbuilt'))

@@ -46,6 +46,25 @@ export function snapStateAt(goods: Pick<SnapGoods, 'start_time' | 'end_time'>, n
   return { art: timestamp < 0 ? STARTED : NOT_STARTED, timestamp }
 }
 
+/** A flash-sale goods as `goodsInfo` sends it: the list fields and those of its details page. */
+export interface SnapGoodsDetails extends SnapGoods {
+  /** The headline under the price. */
+  title: string
+  /** Picture paths under the image base, joined by ",". */
+  slides: string | null
+  /** HTML; shown only through the rich-text view. */
+  content: string
+  cid: number | string
+}
+
+export const SNAP_GOODS_DETAILS_PAGE = '/pages/crowd/crowd_details'
+export const RESERVATION_PAGE = '/pages/crowd/crowd_confrim'
+
+/** The reservation of a goods, from the sale page and from the goods details alike: its name goes under `title`. */
+export function reservationTarget(goods: Partial<Pick<SnapGoods, 'id' | 'name' | 'image' | 'price'>>): string {
+  return buildTarget(RESERVATION_PAGE, { id: goods.id, title: goods.name, thumb: goods.image, price: goods.price })
+}
+
 /** The rows of one goods reply, every one worked out with the same moment. */
 export function withSnapStates(goods: readonly SnapGoods[], now: number): SnapGoodsRow[] {
   return goods.map((g) => ({ ...g, ...snapStateAt(g, now) }))
@@ -91,6 +110,24 @@ export interface SnapOrderGoods {
   option_title: string | null
   /** The amount to pay, in yuan. */
   price: Amount
+}
+
+/** A won order as `snaporderDetail` sends it. */
+export interface SnapOrderDetails {
+  order_sn: string
+  status: Flag
+  /** The reservation's address. */
+  address: { realname: string; mobile: string; address: string }
+  goods: SnapOrderGoods
+  /** Carrier and waybill; null until shipped. */
+  shipname: string | null
+  shipnum: string | null
+  /** Shown as sent. */
+  add_time: string
+  paid: Flag
+  remark: string
+  /** The order total in yuan. */
+  amount: Amount
 }
 
 /** A won reservation: one row of `orderList`. */

@@ -1,8 +1,10 @@
 // Helpers for page tests: stub pages for routes other issues build, finding controls by their texts, touch taps.
 import { defineComponent, h } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
+import { openPage } from './page-host'
 
 const stubPage = (path: string) => async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
 
@@ -17,6 +19,24 @@ export const onlyPage = (page: string, source: RouteSource = routeSource): Route
   routes: source.routes,
   loaderFor: (path) => (path === page ? source.loaderFor(path) : stubPage(path)),
 })
+
+/** Opens `below`, then pushes `target` over it and waits for it to be drawn, so that back returns to `below`. */
+export async function openOver(below: string, target: string, source: RouteSource) {
+  const opened = await openPage(below, source)
+  await opened.router.navigate(`/${target}`)
+  await opened.settle()
+  return opened
+}
+
+/** Replaces the clipboard (undo with vi.unstubAllGlobals): a copy lands in `written`, or fails when `fails` is set. */
+export function fakeClipboard(fails = false) {
+  const written: string[] = []
+  vi.stubGlobal('navigator', {
+    ...globalThis.navigator,
+    clipboard: { writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)) },
+  })
+  return written
+}
 
 /** The innermost element under `root` whose own text is exactly `text` (blanks around it ignored). */
 export function byText(root: Element, text: string): DOMWrapper<HTMLElement> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
+import { onlyPage } from '@/test/page-tools'
 
 // 2026-06-15 10:00:00 on the phone's clock (Asia/Shanghai in tests).
 const NOW = new Date(2026, 5, 15, 10, 0, 0).getTime()
@@ -155,21 +156,29 @@ describe('flash-sale page', () => {
     expect(cards(top())).toHaveLength(4)
   })
 
-  it('"参与" opens the reservation with the goods in the address, encoded; the card opens the details', async () => {
+  it('the card opens the goods details once; "参与" opens the reservation with the goods in the address, encoded, and not the details', async () => {
     server(() => reply(1, [{ ...goods(2, 'A&B 100%', '09:00:00', '12:00:00'), image: 'demo/a b.svg' }]))
-    const { top, settle, router, routerLog } = await openPage('pages/crowd/crowd')
-    top().querySelector<HTMLElement>('.crowd-card')!.click()
+    const { top, settle, router } = await openPage('pages/crowd/crowd', onlyPage('pages/crowd/crowd'))
+    const stack = () => router.stack.map((p) => p.route.path)
+    const card = top().querySelector<HTMLElement>('.crowd-card')!
+    card.click()
+    card.click()
+    await vi.waitFor(async () => {
+      await settle()
+      expect(router.top?.route.path).toBe('pages/crowd/crowd_details')
+    })
+    expect(router.top?.query).toEqual({ id: '2' })
+    expect(stack()).toEqual(['pages/crowd/crowd', 'pages/crowd/crowd_details'])
+    await router.back()
     await settle()
-    expect(routerLog).toContain('route not built: pages/crowd/crowd_details')
     top().querySelector<HTMLButtonElement>('.crowd-join')!.click()
     // The page is loaded lazily: wait for it.
     await vi.waitFor(async () => {
       await settle()
       expect(router.top?.route.path).toBe('pages/crowd/crowd_confrim')
     })
-    expect(router.top?.route.path).toBe('pages/crowd/crowd_confrim')
     expect(router.top?.query).toEqual({ id: '2', title: 'A&B 100%', thumb: 'demo/a b.svg', price: '19.90' })
-    expect(routerLog.filter((l) => l.includes('crowd_details'))).toHaveLength(1)
+    expect(stack()).toEqual(['pages/crowd/crowd', 'pages/crowd/crowd_confrim'])
   })
 
   it('every show starts again at the first tab with fresh categories and states', async () => {

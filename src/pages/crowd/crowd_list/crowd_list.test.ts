@@ -7,14 +7,13 @@ import { readStorage, writeStorage } from '@/platform/storage'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
 import { settings } from '@/common/config/settings'
 import { DOMWrapper } from '@vue/test-utils'
-import { touchTap, withStubPages } from '@/test/page-tools'
+import { onlyPage, touchTap } from '@/test/page-tools'
 import { md5 } from 'js-md5'
 
-// The order details come later; a stub page lets the list open them and be returned to.
+// Every page the list opens is a stub, so that opening the details and coming back asks nothing of them.
 const DETAILS = 'pages/crowd/crowd_list/crowd_details'
-const source = withStubPages()
-
 const PAGE = 'pages/crowd/crowd_list/crowd_list'
+const source = onlyPage(PAGE)
 const LIST = 'snap.order/orderList'
 
 type Row = { id: number; order_sn: string; status: number | string; open_time: string; goods: Record<string, unknown> }

@@ -1,0 +1,10 @@
+import { ServerConfig } from '@/common/config'
+
+/** The carousel's pictures: `slides` split at every ",", each piece under the image base; empty pieces left out. */
+export function slidePictures(slides: unknown): string[] {
+  if (typeof slides !== 'string') return []
+  return slides
+    .split(',')
+    .filter(Boolean)
+    .map((piece) => ServerConfig.imgurl + piece)
+}
