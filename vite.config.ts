@@ -1,6 +1,45 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+
+/**
+ * Asks for the entry page's code with the document: modulepreload links for its chunk and every chunk it imports
+ * at once (and a preload of their styles), so the first screen costs one round trip after the document, not a chain.
+ */
+function preloadEntryPage(source: string): Plugin {
+  let base = './'
+  return {
+    name: 'velmar-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+        const entry = chunks.find((c) => c.isEntry)
+        if (!page || !entry) throw new Error(`the entry page ${source} is not in the build`)
+        const closure = (start: string, into = new Set<string>()) => {
+          if (into.has(start) || !byFile.has(start)) return into
+          into.add(start)
+          for (const i of byFile.get(start)!.imports) closure(i, into)
+          return into
+        }
+        // The entry and what it imports already have their tags.
+        const given = closure(entry.fileName)
+        const files = [...closure(page.fileName)].filter((f) => !given.has(f))
+        const styles = files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -9,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -3,7 +3,7 @@
 // the medians of the home tab signed in, the signed-out launch and the reference, with the ratios.
 // Not part of `npm test`: timings move with the machine's load. `npm run bench -- --runs 7` runs more.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,6 +17,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS ?? 5) || 5)
 const HOME = 'pages/index/indexs'
+// BENCH_REPORTS=<folder> keeps every Lighthouse report there, to see what an LCP or a long task was.
+const REPORTS = process.env.BENCH_REPORTS
+let reportCount = 0
 
 interface Sample {
   score: number
@@ -116,6 +119,7 @@ async function measure(target: Target, base: string): Promise<Sample> {
     const result = await lighthouse(target.url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     const lhr = result?.lhr
     if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${target.url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+    if (REPORTS) writeFileSync(join(REPORTS, `${++reportCount}-${target.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

@@ -47,7 +47,9 @@ const first = closure(home ? [entry, home] : [entry])
 
 const budgets = [
   { name: 'shell', files: shell, js: 60 * 1024, css: 10 * 1024 },
-  { name: 'first screen (shell + home tab)', files: first, js: 120 * 1024, css: 20 * 1024 },
+  // The first screen as measured once the entry page's code came with the document and the sanitiser went lazy,
+  // rounded up to the next whole KB. A change that has to grow it raises these in the same commit and says why.
+  { name: 'first screen (shell + home tab)', files: first, js: 71 * 1024, css: 7 * 1024 },
 ]
 let over = false
 for (const b of budgets) {
