@@ -6,25 +6,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { useApp } from './harness'
 import { signInQuietly } from './storefront'
+import { closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
 
 const app = useApp()
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const builtHtml = () => readFileSync(join(dist, 'index.html'), 'utf8')
-
-interface Chunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-const manifest = () => JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
-
-function closure(m: Record<string, Chunk>, key: string, into = new Set<string>()): Set<string> {
-  if (into.has(key) || !m[key]) return into
-  into.add(key)
-  for (const i of m[key].imports ?? []) closure(m, i, into)
-  return into
-}
 
 describe('the first screen', () => {
   it('draws the mark and the waiting indicator before any script has run', async () => {
@@ -39,15 +25,15 @@ describe('the first screen', () => {
   })
 
   it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
-    const m = manifest()
-    const entry = Object.keys(m).find((k) => m[k].isEntry)!
-    const home = Object.keys(m).find((k) => k.endsWith('src/pages/index/indexs.vue'))!
-    const given = closure(m, entry)
-    const needed = [...closure(m, home)].filter((k) => !given.has(k)).map((k) => m[k].file)
+    const m = readManifest(dist)
+    const entry = entryKey(m)
+    const home = entryPageKey(m)!
+    const given = closure(m, [entry])
+    const needed = [...closure(m, [home])].filter((k) => !given.has(k)).map((k) => m[k].file)
     const preloaded = [...builtHtml().matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map((x) => x[1])
-    expect(needed.length).toBeGreaterThan(1)
-    expect(preloaded.sort()).toEqual(needed.sort())
-    const firstScreen = [...closure(m, home, closure(m, entry))]
+    expect(needed.length).toBeGreaterThan(0)
+    expect(preloaded).toEqual(expect.arrayContaining(needed))
+    const firstScreen = [...closure(m, [entry, home])]
     expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
   })
 

@@ -9,7 +9,7 @@ import type { RouteSource } from '@/platform/route-table'
 import PageStack from '@/platform/kit/PageStack.vue'
 import FeedbackHost from '@/platform/kit/FeedbackHost.vue'
 import { routeSource, ENTRY_PAGE } from '@/pages'
-import { loadSanitizer } from '@/platform/kit/load-sanitizer'
+import { sanitizerArrival } from '@/platform/kit/load-sanitizer'
 
 export interface OpenedPage {
   router: Router
@@ -40,8 +40,8 @@ export async function openPage(address: string, source: RouteSource = routeSourc
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [pinia] } })
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
-    // A rich text draws once its lazily loaded sanitiser is here.
-    await loadSanitizer()
+    // A rich text that asked for the lazily loaded sanitiser draws once it is here.
+    await sanitizerArrival()
     for (let i = 0; i < 2; i++) await flushPromises()
   }
   await settle()
