@@ -1,6 +1,75 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { FIRST_SCREEN_CHUNK } from './scripts/first-screen'
+
+/**
+ * Asks for the entry page's code with the document: modulepreload links for its chunk and every chunk it imports
+ * at once (and a preload of their styles), so the first screen costs one round trip after the document, not a chain.
+ */
+function preloadEntryPage(source: string): Plugin {
+  let base = './'
+  return {
+    name: 'velmar-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const page = chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(source)))
+        const entry = chunks.find((c) => c.isEntry)
+        if (!page || !entry) throw new Error(`the entry page ${source} is not in the build`)
+        const closure = (start: string, into = new Set<string>()) => {
+          if (into.has(start) || !byFile.has(start)) return into
+          into.add(start)
+          for (const i of byFile.get(start)!.imports) closure(i, into)
+          return into
+        }
+        // The entry and what it imports already have their tags.
+        const given = closure(entry.fileName)
+        const files = [...closure(page.fileName)].filter((f) => !given.has(f))
+        const styles = files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * The modules the entry page needs beyond the entry's own go into one chunk, so the first screen is two script
+ * requests rather than one for each small shared module (the phone's connection opens only a few at a time).
+ * Other pages that share some of them load that chunk, which the launch has already fetched.
+ */
+function firstScreenChunk(entry: string, page: string) {
+  const sets: { entry?: Set<string>; page?: Set<string> } = {}
+  const closure = (start: string, info: (id: string) => { importedIds: readonly string[] } | null) => {
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const next of info(id)?.importedIds ?? []) visit(next)
+    }
+    visit(start)
+    return seen
+  }
+  return {
+    debugName: FIRST_SCREEN_CHUNK,
+    // What the entry holds stays in the entry.
+    includeDependenciesRecursively: false,
+    name(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
+      sets.entry ??= closure(entry, (m) => ctx.getModuleInfo(m))
+      sets.page ??= closure(page, (m) => ctx.getModuleInfo(m))
+      return sets.page.has(id) && !sets.entry.has(id) ? FIRST_SCREEN_CHUNK : null
+    },
+  }
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -9,7 +78,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -17,6 +86,13 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       target: 'es2020',
       assetsInlineLimit: 2048,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url)))],
+          },
+        },
+      },
     },
     server: {
       // `npm run dev` talks to a sandbox started beside it (npm run sandbox).

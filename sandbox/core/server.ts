@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { pathToFileURL, fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -90,6 +91,33 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   const text = JSON.stringify(body)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(text)
+}
+
+// Text files are sent compressed, as a real host sends them; pictures and fonts already are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.ico', '.txt', '.map'])
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const weights = new Map<string, number>()
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const weight = q ? Number(q.slice(2)) : 1
+    weights.set(name, Number.isFinite(weight) ? weight : 0)
+  }
+  const accepted = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0
+  if (accepted('br')) return 'br'
+  if (accepted('gzip')) return 'gzip'
+  return undefined
+}
+
+interface StaticFile {
+  mtimeMs: number
+  size: number
+  raw: Buffer
+  br?: Buffer
+  gzip?: Buffer
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -220,16 +248,44 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
   }
 
-  function serveStatic(res: ServerResponse, pathname: string) {
+  // Each built file is read and compressed once, again only when a new build replaced it.
+  const staticFiles = new Map<string, StaticFile>()
+
+  function readStatic(target: string): StaticFile {
+    const stat = statSync(target)
+    const known = staticFiles.get(target)
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known
+    const raw = readFileSync(target)
+    const entry: StaticFile = { mtimeMs: stat.mtimeMs, size: stat.size, raw }
+    if (COMPRESSIBLE.has(extname(target)) && raw.length > 0) {
+      entry.br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      entry.gzip = gzipSync(raw, { level: 9 })
+    }
+    staticFiles.set(target, entry)
+    return entry
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const rel = pathname.replace(/^\/front\/?/, '') || 'index.html'
     const file = normalize(join(distDir, decodeURIComponent(rel)))
     if (file !== distDir && !file.startsWith(distDir + sep)) return notFound(res)
     try {
       const target = statSync(file).isDirectory() ? join(file, 'index.html') : file
-      const data = readFileSync(target)
+      const data = readStatic(target)
       const cache = target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-      res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream', 'cache-control': cache })
-      res.end(data)
+      const headers: Record<string, string | number> = { 'content-type': MIME[extname(target)] ?? 'application/octet-stream', 'cache-control': cache }
+      let body = data.raw
+      if (data.br && data.gzip) {
+        headers.vary = 'Accept-Encoding'
+        const encoding = pickEncoding(req.headers['accept-encoding'])
+        if (encoding) {
+          headers['content-encoding'] = encoding
+          body = data[encoding]!
+        }
+      }
+      headers['content-length'] = body.length
+      res.writeHead(200, headers)
+      res.end(req.method === 'HEAD' ? undefined : body)
     } catch {
       notFound(res)
     }
@@ -277,7 +333,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         res.writeHead(302, { location: '/front/' })
         return res.end()
       }
-      if (pathname.startsWith('/front/')) return serveStatic(res, pathname)
+      if (pathname.startsWith('/front/')) return serveStatic(req, res, pathname)
       notFound(res)
     }
     run().catch((error) => {

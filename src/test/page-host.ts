@@ -9,12 +9,13 @@ import type { RouteSource } from '@/platform/route-table'
 import PageStack from '@/platform/kit/PageStack.vue'
 import FeedbackHost from '@/platform/kit/FeedbackHost.vue'
 import { routeSource, ENTRY_PAGE } from '@/pages'
+import { sanitizerArrival } from '@/platform/kit/load-sanitizer'
 
 export interface OpenedPage {
   router: Router
   wrapper: VueWrapper
   history: ReturnType<typeof createMemoryHistory>
-  /** Waits for pending replies, timers aside, and redraws. */
+  /** Waits for pending replies, timers aside, and the rich-text sanitiser's module, and redraws. */
   settle: () => Promise<void>
   /** The element of the page on top. */
   top: () => HTMLElement
@@ -39,6 +40,9 @@ export async function openPage(address: string, source: RouteSource = routeSourc
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [pinia] } })
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
+    // A rich text that asked for the lazily loaded sanitiser draws once it is here.
+    await sanitizerArrival()
+    for (let i = 0; i < 2; i++) await flushPromises()
   }
   await settle()
   const top = () => {

@@ -1,0 +1,69 @@
+// The first screen as the build and the sandbox deliver it: the launch mark in the document, the entry page's
+// code asked for with the document, compressed transfers, an icon.
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { useApp } from './harness'
+import { signInQuietly } from './storefront'
+import { closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
+
+const app = useApp()
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+const builtHtml = () => readFileSync(join(dist, 'index.html'), 'utf8')
+
+describe('the first screen', () => {
+  it('draws the mark and the waiting indicator before any script has run', async () => {
+    expect(builtHtml()).toMatch(/<div id="launch"[^>]*>\s*<svg class="launch-mark"[\s\S]*<\/svg>\s*<i class="launch-indicator"><\/i>\s*<\/div>/)
+    await app.page.route('**/*.js', (route) => route.abort())
+    await app.page.goto(`${app.base}/front/`)
+    const mark = await app.page.locator('#launch .launch-mark').boundingBox()
+    const indicator = await app.page.locator('#launch .launch-indicator').boundingBox()
+    expect(mark!.width).toBeGreaterThan(40)
+    expect(indicator!.y).toBeGreaterThan(mark!.y + mark!.height)
+    await app.page.unroute('**/*.js')
+  })
+
+  it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
+    const m = readManifest(dist)
+    const entry = entryKey(m)
+    const home = entryPageKey(m)!
+    const given = closure(m, [entry])
+    const needed = [...closure(m, [home])].filter((k) => !given.has(k)).map((k) => m[k].file)
+    const preloaded = [...builtHtml().matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map((x) => x[1])
+    expect(needed.length).toBeGreaterThan(0)
+    expect(preloaded).toEqual(expect.arrayContaining(needed))
+    const firstScreen = [...closure(m, [entry, home])]
+    expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
+  })
+
+  it('loads the signed-in home tab from compressed files, with no request for a module beyond the document\'s, and no 404', async () => {
+    await signInQuietly(app)
+    const scripts: string[] = []
+    const missing: string[] = []
+    const encodings = new Map<string, string | undefined>()
+    app.page.on('response', (res) => {
+      const url = res.url()
+      if (res.status() === 404) missing.push(url)
+      if (url.includes('/front/')) encodings.set(url, res.headers()['content-encoding'])
+      if (res.request().resourceType() === 'script') scripts.push(url.slice(url.indexOf('/front/') + '/front/'.length))
+    })
+    await app.open('pages/index/indexs')
+    await app.page.locator('.goods-card').first().waitFor()
+    const html = builtHtml()
+    const announced = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((x) => x[1]))
+    // Only what a drawn rich text asks for may come later.
+    expect(scripts.filter((s) => !announced.has(s) && !/sanitize/.test(s))).toEqual([])
+    expect(missing).toEqual([])
+    const page = [...encodings].filter(([url]) => /\.(js|css)$|\/front\/$/.test(url))
+    expect(page.length).toBeGreaterThan(5)
+    expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
+  })
+
+  it('has an icon', async () => {
+    expect(builtHtml()).toContain('<link rel="icon" href="./favicon.ico"')
+    const res = await fetch(`${app.base}/front/favicon.ico`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/x-icon')
+  })
+})
