@@ -147,7 +147,7 @@ describe('the photo boxes', () => {
     const page = await open('', reply(1, ''))
     const [front, back] = [...page.root.querySelectorAll<HTMLElement>('.photo-box')]
     const pick = async (box: HTMLElement) => {
-      box.click()
+      box.querySelector<HTMLElement>('.upload-pick')!.click()
       await page.settle()
     }
     await pick(front)
@@ -166,7 +166,7 @@ describe('the photo boxes', () => {
     const spy = uploads()
     useAlbumChooser(async () => undefined)
     const page = await open('', reply(1, ''))
-    page.root.querySelector<HTMLElement>('.photo-box')!.click()
+    page.root.querySelector<HTMLElement>('.photo-box .upload-pick')!.click()
     await page.settle()
     expect(spy).not.toHaveBeenCalled()
   })
