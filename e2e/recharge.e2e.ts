@@ -49,7 +49,8 @@ describe('recharge', () => {
 
     const id = await rechargeIdOf(() => offline.getByRole('button', { name: '提交' }).tap())
     await expect.poll(toast).toBe('提交成功')
-    await expect.poll(() => page.url()).toMatch(new RegExp(`#/${RECHARGE}$`))
+    // The page goes back 1000 ms after its toast.
+    await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(new RegExp(`#/${RECHARGE}$`))
     const [sent] = await app.requests('user.user/recharge')
     expect(sent.body).toMatchObject({ money: '300', pay_type: 'bank' })
     expect(sent.body.voucher).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//)
@@ -101,7 +102,7 @@ describe('withdrawal', () => {
     await amount.fill('150.50')
     await withdrawal.getByRole('button', { name: '确认汇兑' }).tap()
     await expect.poll(toast).toBe('提交成功，请等待到账')
-    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/wallet\/wallet$/)
+    await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#\/pages\/my\/wallet\/wallet$/)
     expect((await app.requests('user.user/submitcash')).map((r) => r.body)).toEqual([{ money: '150.50', type: 'bank' }])
     await expect.poll(() => page.locator('.figure-value').first().innerText()).toBe('849.50')
     await expect.poll(() => page.locator('.ledger-row').first().innerText()).toMatch(/余额汇兑[\s\S]*-\s*150\.50/)

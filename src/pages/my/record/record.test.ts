@@ -35,7 +35,7 @@ describe('the three kinds', () => {
     ['?fl=chiz', '充值记录', 'user.user/relist', { page: '1', pagesize: '10' }, { code: 1, msg: 'ok', data: [{ remark: '线下充值', add_time: '2026-03-02 09:00:00', price: '300.00', status: 1 }] }, '线下充值 2026-03-02 09:00:00 ￥300.00 已通過'],
     ['?fl=mp', '购买记录', 'user.user/ticketlst', { page: '1' }, { code: 1, msg: [{ memo: '购买福利积分', createtime: '2026-03-03 08:00:00', money: '60.00' }], data: '' }, '购买福利积分 2026-03-03 08:00:00 ￥60.00'],
   ])('fl %j: bar %s, asks %s with %j and draws its row', async (query, title, path, fields, body, row) => {
-    const page = await open(query, () => ({ statusCode: 200, data: body }))
+    const page = await open(query, () => ({ statusCode: 200, data: body as ReturnType<typeof reply>['data'] }))
     expect(page.router.top!.title).toBe(title)
     expect(page.transport.sent.map((r) => [r.path, r.form])).toEqual([[path, fields]])
     expect(page.rows()).toEqual([row])
