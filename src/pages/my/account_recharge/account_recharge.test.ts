@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { byText, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
+
+// The page's code loads once, before the timed cases.
+beforeAll(() => import('./account_recharge.vue'), 30_000)
 
 afterEach(() => setPaymentAdapter(webAdapter))
 
@@ -89,7 +92,7 @@ describe('confirm', () => {
     await page.confirm()
     expect(page.sent()).toEqual(sent)
     expect(slot.text).toBe(toast)
-    await vi.waitFor(() => expect(page.router.top?.route.path).toBe(top))
+    await vi.waitFor(() => expect(page.router.top?.route.path).toBe(top), { timeout: 5000 })
     if (amount) expect(page.router.top?.query).toEqual({ money: '88.80' })
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as request from '@/platform/request'
 import * as clipboard from '@/platform/clipboard'
 import { openPage } from '@/test/page-host'
@@ -6,6 +6,9 @@ import { fakeTransport, reply } from '@/test/transport'
 import { byText, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 import { useAlbumChooser } from '@/platform/album'
+
+// The page's code loads once, before the timed cases.
+beforeAll(() => import('./xx_rechage.vue'), 30_000)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
@@ -30,7 +33,7 @@ async function open(answers: Record<string, ReturnType<typeof reply> | 'fail'> =
   })
   const page = await openPage('pages/my/account_recharge/account_recharge', withStubPages())
   await page.router.navigate(`/pages/my/account_recharge/xx_rechage${query}`)
-  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/account_recharge/xx_rechage'))
+  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/account_recharge/xx_rechage'), { timeout: 5000 })
   await page.settle()
   const root = page.top()
   const field = () => root.querySelector<HTMLInputElement>('.amount-field')!

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport } from '@/test/transport'
 import { byText, onlyPage } from '@/test/page-tools'
+
+// The page's code loads once, before the timed cases.
+beforeAll(() => import('./succ_recharge.vue'), 30_000)
 
 const PAGE = 'pages/my/succ_recharge/succ_recharge'
 
@@ -17,6 +20,6 @@ describe('the success page', () => {
     expect(page.top().querySelector('.success-heading')!.textContent).toBe(heading)
     expect(page.top().textContent).toContain(line)
     byText(page.top(), '完成').element.click()
-    await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/my'))
+    await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/my'), { timeout: 5000 })
   })
 })

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { byText, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
+
+// The page's code loads once, before the timed cases.
+beforeAll(() => import('./withdrawal.vue'), 30_000)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -26,7 +29,7 @@ async function open(answers: Answers = {}) {
   })
   const page = await openPage('pages/my/wallet/wallet', withStubPages())
   await page.router.navigate('/pages/my/withdrawal/withdrawal')
-  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/withdrawal/withdrawal'))
+  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/withdrawal/withdrawal'), { timeout: 5000 })
   await page.settle()
   const root = page.top()
   const field = () => root.querySelector<HTMLInputElement>('.amount-field')!
@@ -197,7 +200,7 @@ describe('payee and rules', () => {
   it('opens the records from the bar icon and reads member, settings and rules again on the return', async () => {
     const page = await open()
     page.root.querySelector<HTMLElement>('[aria-label="汇兑记录"]')!.click()
-    await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/record/record'))
+    await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/record/record'), { timeout: 5000 })
     page.transport.sent.length = 0
     await page.router.back()
     await page.settle()
