@@ -46,7 +46,7 @@ describe('wallet and payout card', () => {
     // The wallet reads the account again on its show.
     await expect.poll(async () => (await app.requests('user.user/account')).length).toBeGreaterThanOrEqual(3)
     await page.getByRole('button', { name: '汇兑' }).tap()
-    await expect.poll(() => app.consoleLines).toContain('route not built: pages/my/withdrawal/withdrawal')
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/withdrawal\/withdrawal$/)
     expect(await dialog.count()).toBe(0)
   })
 })

@@ -140,11 +140,11 @@ function demoLedgers(now: Date): MemberLedgers {
   return { rows, income }
 }
 
-function centsText(cents: number): string {
+export function centsText(cents: number): string {
   return `${Math.floor(cents / 100)}.${pad(cents % 100)}`
 }
 
-function textCents(text: string): number {
+export function textCents(text: string): number {
   const [whole, fraction = ''] = text.split('.')
   return Number(whole) * 100 + Number((fraction + '00').slice(0, 2))
 }
@@ -181,6 +181,11 @@ export function hasBankCard(member: Member): boolean {
 /** Adds a movement at the top of one of the member's ledgers (withdrawals, gifts and recharges write here). */
 export function addLedgerRow(member: Member, ledger: LedgerName, row: { memo: string; type: number; amount: string }, now: Date): void {
   ledgersOf(member, now).rows[ledger].unshift({ ...row, create_time: timeText(now) })
+}
+
+/** Adds an amount (yuan, a decimal text with at most two places) to the member's balance. */
+export function creditBalance(member: Member, amount: string): void {
+  member.money = centsText(textCents(String(member.money ?? '0')) + textCents(amount))
 }
 
 /** The rows of a month filter: "" is every month; "2025-3" and "2025-03" name the same month. */

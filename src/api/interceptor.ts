@@ -10,6 +10,8 @@ export const RECHARGE_PAGE = 'pages/my/account_recharge/account_recharge'
 
 const PASSING = new Set<unknown>([1, 0, 2, 3, 202])
 const TOAST_AND_PASS = new Set<unknown>([201, 301])
+/** Every code whose reply reaches the caller. */
+export const PASSED_CODES: readonly unknown[] = [...PASSING, ...TOAST_AND_PASS]
 
 // A push that is on its way: several replies of one burst open the page once.
 const pushing = new Set<string>()

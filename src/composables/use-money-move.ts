@@ -2,6 +2,7 @@
 // the money may have moved. It is said so, and nothing is sent again by itself.
 import { computed, getCurrentInstance, inject, ref } from 'vue'
 import { isCallEnded } from '@/api/call-ended'
+import { PASSED_CODES } from '@/api/interceptor'
 import type { HttpReply } from '@/api/types'
 import { showToast } from '@/platform/feedback'
 import { onShow, PAGE_KEY } from '@/platform/lifecycle'
@@ -38,7 +39,8 @@ export function sayPaymentUnknown(): void {
 
 /**
  * One tap, one money move, for the moves that are not order payments (top-ups, withdrawals, gifts,
- * voucher and commission moves). `run` is `useBusy`'s; `settle(call, known)` inside it gives the reply,
+ * voucher and commission moves). `run` is `useBusy`'s; `settle(call, known)` inside it gives the reply
+ * (known: every code the interceptor passes on, unless the page says otherwise),
  * or undefined after saying the outcome is unknown, which also keeps the control locked until the page
  * is shown again (the member looks in the records first).
  */
@@ -53,7 +55,7 @@ export function useMoneyMove() {
     return runOnce(task)
   }
 
-  async function settle<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[] = [0, 1]): Promise<HttpReply<T> | undefined> {
+  async function settle<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[] = PASSED_CODES): Promise<HttpReply<T> | undefined> {
     const outcome = await moveOutcome(call, known)
     if (outcome !== 'unknown') return outcome
     held.value = true

@@ -45,6 +45,11 @@ export function payUrlOf(reply: HttpReply | undefined): string {
   return text(recordOf<OrderPayData>(reply?.data)?.pay_url)
 }
 
+/** The order-info text of a recharge reply, nested one level deeper (`data.data.url`); '' when it has none. */
+export function rechargeUrlOf(reply: HttpReply | undefined): string {
+  return text(recordOf<{ url: unknown }>(recordOf<{ data: unknown }>(reply?.data)?.data)?.url)
+}
+
 export function qrCodeUrlOf(reply: HttpReply | undefined): string {
   return text(recordOf<{ qr_code_url: unknown }>(recordOf<OrderPayData>(reply?.data)?.jsapi_pay_info)?.qr_code_url)
 }

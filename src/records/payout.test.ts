@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankOptions, boundBank, cardDigits, hasPayoutAccount, isValidBankCardNumber, lastFour } from './payout'
+import { bankOptions, boundBank, cardDigits, hasPayoutAccount, isValidBankCardNumber, lastFour, payeeOf } from './payout'
 
 describe('card-number rule', () => {
   it.each([
@@ -60,5 +60,20 @@ describe('payout account', () => {
     ])
     expect(bankOptions({ id: 1 })).toEqual([])
     expect(bankOptions('')).toEqual([])
+  })
+})
+
+describe('withdrawal payee', () => {
+  const CARD = { bank_account: '6212345678901234569', bank_name: '青松银行' }
+  it.each([
+    ['a card and Alipay', { ...CARD, ali_account: '13800138000' }, { ...CARD, type: 'bank' }],
+    ['a card only', { ...CARD, ali_account: null }, { ...CARD, type: 'bank' }],
+    ['Alipay only: the empty card, kind bank', { bank_account: '', bank_name: '', ali_account: '13800138000' }, { bank_account: '', bank_name: '', type: 'bank' }],
+    ['empty texts for both', { bank_account: '', bank_name: '', ali_account: '' }, { bank_account: '', bank_name: '', type: 'bank' }],
+    ['no card and no Alipay', { bank_account: '', bank_name: '', ali_account: null }, { bank_account: '', bank_name: '', type: '' }],
+    ['no card and Alipay absent', { bank_account: '' }, { bank_account: '', bank_name: '', type: '' }],
+    ['no account record', undefined, { bank_account: '', bank_name: '', type: '' }],
+  ])('%s', (_, account, payee) => {
+    expect(payeeOf(account)).toEqual(payee)
   })
 })

@@ -59,6 +59,26 @@ export function hasPayoutAccount(account: Partial<PayoutAccount> | undefined): b
   return !!boundBank(account) || (account.ali_account !== null && account.ali_account !== undefined && account.ali_account !== '')
 }
 
+/** Who a withdrawal is paid to: the bound card, or nobody (kind "") when the account names neither account. */
+export interface Payee {
+  bank_account: string
+  bank_name: string
+  type: 'bank' | ''
+}
+
+/**
+ * The withdrawal's payee: always the bank card, provided that neither account number is null (or absent)
+ * or that one of them holds a value, so an Alipay-only member is named the (empty) card with kind "bank".
+ */
+export function payeeOf(account: Partial<PayoutAccount> | undefined): Payee {
+  const bank = account?.bank_account
+  const ali = account?.ali_account
+  const given = (value: unknown) => value !== null && value !== undefined
+  const filled = (value: unknown) => given(value) && value !== ''
+  if (!account || !((given(bank) && given(ali)) || filled(bank) || filled(ali))) return { bank_account: '', bank_name: '', type: '' }
+  return { bank_account: textOf(bank), bank_name: textOf(account.bank_name), type: 'bank' }
+}
+
 /** A form value from the account reply: null or absent reads as "". */
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

@@ -91,7 +91,7 @@ describe('withdrawal gate', () => {
     const opened = await openPage('pages/my/wallet/wallet')
     await tap(opened, '汇兑')
     expect(modals).toHaveLength(0)
-    expect(opened.routerLog).toContain('route not built: pages/my/withdrawal/withdrawal')
+    await vi.waitFor(() => expect(topPath(opened)).toBe('pages/my/withdrawal/withdrawal'))
   })
 
   it('does nothing until an account reply has succeeded, then keeps what it learned', async () => {
@@ -109,7 +109,7 @@ describe('withdrawal gate', () => {
     opened.router.emit(opened.router.top!, 'show')
     await opened.settle()
     await tap(opened, '汇兑')
-    expect(opened.routerLog).toContain('route not built: pages/my/withdrawal/withdrawal')
+    await vi.waitFor(() => expect(topPath(opened)).toBe('pages/my/withdrawal/withdrawal'))
   })
 })
 
