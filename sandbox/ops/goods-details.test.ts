@@ -60,3 +60,48 @@ describe('favourites', () => {
     expect((await call('user.favorite/add', { goods_id: '9999' }, await signIn())).code).toBe(0)
   })
 })
+
+describe('the favourites list', () => {
+  const control = async (input: Record<string, unknown>) => (await fetch(`${server.base}/__sandbox/favourites`, { method: 'POST', body: JSON.stringify(input) })).json()
+  const del = (token: string, ids: string[]) =>
+    fetch(`${server.base}/api/user.favorite/del`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: ids.length ? ids.map((id) => `ids[]=${id}`).join('&') : 'ids=',
+    }).then((r) => r.json())
+
+  it.each(['user.favorite/getList', 'user.favorite/del'])('%s answers 401 without a token', async (path) => {
+    expect((await call(path)).code).toBe(401)
+  })
+
+  it('lists favourites in data with ids of their own, the goods with a full picture address', async () => {
+    const token = await signIn()
+    await control({ goods: [102, 101] })
+    const reply = await call('user.favorite/getList', {}, token)
+    expect(reply.code).toBe(1)
+    expect(reply.data).toEqual([
+      { id: expect.any(Number), goods_id: 102, goods: { thumb: `${server.base}/demo/cup.svg`, title: '保温水杯', price: '19.9' } },
+      { id: expect.any(Number), goods_id: 101, goods: { thumb: `${server.base}/demo/shoe.svg`, title: '轻跑运动鞋', price: 99 } },
+    ])
+    expect(reply.data.map((f: { id: number }) => f.id)).not.toContain(101)
+  })
+
+  it('removes favourites by their own ids, and refuses an empty list', async () => {
+    const token = await signIn()
+    await control({ goods: [101, 102, 103] })
+    const [first, , third] = (await call('user.favorite/getList', {}, token)).data as { id: number }[]
+    expect(await del(token, [String(first.id), String(third.id)])).toMatchObject({ code: 1 })
+    expect(favouritesOf(1)).toEqual([102])
+    expect((await del(token, [])).code).toBe(0)
+    expect(favouritesOf(1)).toEqual([102])
+  })
+
+  it('gives a favourite added again a new id', async () => {
+    const token = await signIn()
+    await call('user.favorite/add', { goods_id: '101' }, token)
+    const before = (await call('user.favorite/getList', {}, token)).data[0].id
+    await call('user.favorite/cancel', { goods_id: '101' }, token)
+    await call('user.favorite/add', { goods_id: '101' }, token)
+    expect((await call('user.favorite/getList', {}, token)).data[0].id).not.toBe(before)
+  })
+})

@@ -161,6 +161,30 @@ describe('cart orders', () => {
   })
 })
 
+describe('single-goods orders', () => {
+  it('creates an unpaid store order of one goods at its zone charge, from a goods id and an address', async () => {
+    const token = await member()
+    const created = await call('order.storeOrder/confirm', token, { goods_id: 101, address_id: 1 })
+    expect(created).toMatchObject({ code: 1, data: { order_sn: expect.stringMatching(/^SO/) } })
+    const order = (await control('orders', { kind: 'store' })).find((o: { order_sn: string }) => o.order_sn === created.data.order_sn)
+    expect(order).toMatchObject({ status: 0 })
+    expect(await call('order.storeOrder/pay', token, { order_sn: created.data.order_sn, type: 'yue', ...sign({ order_sn: created.data.order_sn }) })).toMatchObject({ code: 1 })
+    expect(await balances(token)).toMatchObject({ money: '921.00', score: '480.00' })
+    // The cart is not touched.
+    expect((await call('cart.cart/lst', token)).data[0].info).toHaveLength(3)
+  })
+
+  it.each([
+    ['without an address', { goods_id: 101, address_id: 0 }],
+    ['of an unknown goods', { goods_id: 9999, address_id: 1 }],
+  ])('refuses an order %s', async (_what, form) => {
+    const token = await member()
+    const before = (await control('orders', { kind: 'store' })).length
+    expect((await call('order.storeOrder/confirm', token, form)).code).toBe(0)
+    expect(await control('orders', { kind: 'store' })).toHaveLength(before)
+  })
+})
+
 describe('points orders', () => {
   it('places a signed points order and takes its points off', async () => {
     const token = await member()

@@ -11,6 +11,7 @@ import { findAddress, type DemoAddress } from './address'
 import { addScoreOrder, addStoreOrder, findOrder, type DemoOrder, type DemoOrderLine, type Receiver } from './orders'
 import { payPasswordOf } from './settings-pages'
 import { addLedgerRow } from './wallet'
+import { findPointsGoods } from './points-goods'
 
 /** How far a signed request's timestamp may stray from the sandbox's clock. */
 const SIGNATURE_WINDOW_S = 300
@@ -24,26 +25,6 @@ const cents = (value: unknown): number => Math.round(Number(value) * 100) || 0
 const yuan = (value: number): string => (value / 100).toFixed(2)
 /** Points in the ledgers' own form: "120", "2.5". */
 const points = (value: number): string => String(Number((value / 100).toFixed(2)))
-
-export interface PointsGoods {
-  id: number
-  title: string
-  /** A path under the image base; the reads hand it out as a full address. */
-  thumb: string
-  /** In welfare points. */
-  price: number
-  content: string
-}
-
-const POINTS_GOODS: readonly PointsGoods[] = [
-  { id: 201, title: '纯棉毛巾三条装', thumb: 'demo/towel.svg', price: 300, content: '<p>纯棉毛巾三条装，柔软吸水。</p>' },
-  { id: 202, title: '东北大米 5kg', thumb: 'demo/rice.svg', price: 1200, content: '<p>当季新米，真空包装。</p>' },
-  { id: 203, title: '压榨花生油 1.8L', thumb: 'demo/oil.svg', price: 450, content: '<p>物理压榨，香味浓郁。</p>' },
-]
-
-export function findPointsGoods(id: unknown): PointsGoods | undefined {
-  return POINTS_GOODS.find((g) => String(g.id) === String(id))
-}
 
 export interface CartEntry {
   id: number
@@ -205,6 +186,35 @@ export function debitBalance(member: Member, amount: unknown, entry: LedgerEntry
 }
 
 const ORDER_PAID_MEMO = '商城订单支付'
+/** A store order of one goods, unpaid, at the zone's charge (or the chosen specs' price). */
+function orderOneGoods(member: Member, goods: DemoGoods, count: number, address: DemoAddress, remark: string, ids: string[]): Reply {
+  const optionPrice = ids.length ? optionPriceOf(goods, ids) : undefined
+  const charge = directCharge(goods, count, optionPrice)
+  const unit = optionPrice ?? Number(goods.price)
+  const line: DemoOrderLine = {
+    goods_id: goods.id,
+    thumb: goods.thumb,
+    title: goods.title,
+    number: count,
+    goods_price: unit.toFixed(2),
+    option_title: ids.length ? ids.map((id) => `规格${id}`).join(' ') : null,
+  }
+  const total = goods.cid === 13 ? cents(goods.price) * count : charge.money
+  const order = addStoreOrder({ memberId: member.id, goods: [line], receiver: receiverOf(address), remark, total_price: yuan(total) })
+  state().charges.set(order.order_sn, charge)
+  return ok({ order_sn: order.order_sn }, '下单成功')
+}
+
+/** The single-goods order page names one goods and an address instead of cart lines. */
+function confirmOneGoods(ctx: OpContext): Reply {
+  const { body, member } = ctx
+  const goods = /^\d+$/.test(field(body, 'goods_id')) ? findGoods(field(body, 'goods_id')) : undefined
+  if (!goods) return fail('商品不存在')
+  if (goods.total < 1) return fail('库存不足')
+  const address = findAddress(member.id, field(body, 'address_id'))
+  if (!address) return fail('请选择收货地址')
+  return orderOneGoods(member, goods, 1, address, '', [])
+}
 
 const SHORT_TEXT = { score: '福利积分不足', mz: '消费券不足' } as const
 
@@ -305,26 +315,12 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     const address = findAddress(member.id, field(body, 'address_id'))
     if (!address) return fail('请选择收货地址')
     if (member.placement_wanted) return fail('请先填写安置人ID', 201)
-    const ids = optionIds(body, 'specs')
-    const optionPrice = ids.length ? optionPriceOf(goods, ids) : undefined
-    const charge = directCharge(goods, count, optionPrice)
-    const unit = optionPrice ?? Number(goods.price)
-    const line: DemoOrderLine = {
-      goods_id: goods.id,
-      thumb: goods.thumb,
-      title: goods.title,
-      number: count,
-      goods_price: unit.toFixed(2),
-      option_title: ids.length ? ids.map((id) => `规格${id}`).join(' ') : null,
-    }
-    const total = goods.cid === 13 ? cents(goods.price) * count : charge.money
-    const order = addStoreOrder({ memberId: member.id, goods: [line], receiver: receiverOf(address), remark: field(body, 'remark'), total_price: yuan(total) })
-    state().charges.set(order.order_sn, charge)
-    return ok({ order_sn: order.order_sn }, '下单成功')
+    return orderOneGoods(member, goods, count, address, field(body, 'remark'), optionIds(body, 'specs'))
   })
 
   api.op('order.storeOrder/confirm', (ctx) => {
     const { body, member } = ctx
+    if (!('cart_ids' in body) && 'goods_id' in body) return confirmOneGoods(ctx)
     const ids = listField(body, 'cart_ids')
     const cart = cartOf(member.id)
     const chosen = cart.filter((line) => ids.includes(String(line.id)))

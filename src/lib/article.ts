@@ -37,13 +37,3 @@ export async function fixedArticleContent(id: number | string): Promise<string> 
   const content = (await FixedArticleRequest(id))?.content
   return typeof content === 'string' ? content : ''
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD  HH:mm:ss" in the phone's local time (two blanks between the date and the time). */
-export function publishTime(createtime: unknown): string {
-  const seconds = Number(createtime)
-  if (!Number.isFinite(seconds)) return ''
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatRemaining, hoursAndMinutes, parseLocalTime } from './time'
+import { formatLocalTime, formatRemaining, hoursAndMinutes, parseLocalTime } from './time'
 
 describe('reading "YYYY-MM-DD HH:mm:ss" as local time', () => {
   it('gives the local moment, not the UTC one', () => {
@@ -54,5 +54,15 @@ describe('remaining time', () => {
     [(49 * 3600 + 5 * 60 + 9) * 1000, '49:05:09'],
   ])('%i ms shows %s', (ms, shown) => {
     expect(formatRemaining(ms)).toBe(shown)
+  })
+})
+
+describe('writing a moment in local time', () => {
+  it.each([
+    [new Date(2025, 2, 7, 9, 5, 3), ' ', '2025-03-07 09:05:03'],
+    [new Date(2025, 11, 31, 23, 59, 59).getTime(), ' ', '2025-12-31 23:59:59'],
+    [Date.UTC(2026, 5, 1, 0, 0, 0), '  ', '2026-06-01  08:00:00'],
+  ])('%s with the gap %j is %s', (moment, gap, text) => {
+    expect(formatLocalTime(moment, gap)).toBe(text)
   })
 })

@@ -25,6 +25,18 @@ export function hoursAndMinutes(text: unknown): string {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** A moment on the phone's clock as "YYYY-MM-DD" + `gap` + "HH:mm:ss". */
+export function formatLocalTime(moment: Date | number, gap = ' '): string {
+  const d = new Date(moment)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${gap}${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The publication time of an article (Unix seconds), written with two blanks between date and time. */
+export function publishTime(createtime: unknown): string {
+  const seconds = Number(createtime)
+  return Number.isFinite(seconds) ? formatLocalTime(seconds * 1000, '  ') : ''
+}
+
 /** Remaining ms as "HH:mm:ss", the hours counting on past a day; never negative. */
 export function formatRemaining(ms: number): string {
   const total = secondsLeft(ms)

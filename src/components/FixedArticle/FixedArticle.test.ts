@@ -4,7 +4,7 @@ import { fakeTransport, reply } from '@/test/transport'
 import { slot } from '@/platform/feedback'
 import { ServerConfig } from '@/common/config'
 import { writeStorage } from '@/platform/storage'
-import { publishTime } from '@/lib/article'
+import { publishTime } from '@/lib/time'
 
 describe('fixed-article pages', () => {
   it.each([

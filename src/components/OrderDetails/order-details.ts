@@ -2,7 +2,7 @@
 // order details page, won flash-sale orders (and their points variant) on the flash-sale order details.
 // The kinds differ in which lines they show and in what hides a line (null alone, or null and absent).
 import { pictureUrl } from '@/api/utils'
-import { publishTime } from '@/lib/article'
+import { publishTime } from '@/lib/time'
 import { looseEquals, type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
 import type { SnapOrderDetails } from '@/records/crowd'
 import { recordOf, recordsOf } from '@/records/values'

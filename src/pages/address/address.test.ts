@@ -169,8 +169,8 @@ describe('ticking and deleting', () => {
     expect(slot.text).toBe('删除成功')
     expect(page.entries()).toHaveLength(2)
     expect(page.ticks()).toEqual([true, false])
-    // Two ids ticked over a list of two entries.
-    expect(page.allTicked()).toBe(true)
+    // "全选" stays as the ticks left it (two of three), though two ids now face a list of two.
+    expect(page.allTicked()).toBe(false)
   })
 
   it('sends an empty list when nothing is ticked', async () => {
