@@ -31,3 +31,10 @@ export async function openLayout(answer: LayoutAnswer): Promise<OpenedPage & { g
 
 /** A module entry as the builder writes it. */
 export const entry = (component: unknown, setStyle: Record<string, unknown> = {}) => ({ component, setStyle, type: 1 })
+
+/** Opens a layout of one module and gives its element (the module's root, found by its type's class). */
+export async function openModule(component: string, setStyle: Record<string, unknown> = {}) {
+  const host = await openLayout({ component: [entry(component, setStyle)] })
+  const root = () => host.top().querySelector<HTMLElement>(`.diy-module > .${component}`)!
+  return { host, root }
+}
