@@ -6,9 +6,9 @@ const load = (loader: () => Promise<{ default: Component }>): Component => defin
 
 export const moduleTypes = Object.freeze({
   listswitching: load(() => import('./listswitching/listswitching.vue')),
-  storenotecard: undefined,
-  magiccube: undefined,
-  storeinformation: undefined,
+  storenotecard: load(() => import('./storenotecard/storenotecard.vue')),
+  magiccube: load(() => import('./magiccube/magiccube.vue')),
+  storeinformation: load(() => import('./storeinformation/storeinformation.vue')),
   pictureads: undefined,
   graphicnavigation: undefined,
   tabBar: undefined,
