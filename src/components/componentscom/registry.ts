@@ -1,5 +1,4 @@
-// The page builder's module types by name. Each built type is its own chunk, loaded only when a layout
-// names it; a type that is not built yet stands as undefined and draws nothing.
+// The page builder's module types by name. Each type is its own chunk, loaded only when a layout names it.
 import { defineAsyncComponent, type Component } from 'vue'
 
 const load = (loader: () => Promise<{ default: Component }>): Component => defineAsyncComponent(loader)
@@ -9,12 +8,12 @@ export const moduleTypes = Object.freeze({
   storenotecard: load(() => import('./storenotecard/storenotecard.vue')),
   magiccube: load(() => import('./magiccube/magiccube.vue')),
   storeinformation: load(() => import('./storeinformation/storeinformation.vue')),
-  pictureads: undefined,
-  graphicnavigation: undefined,
-  tabBar: undefined,
-  suspension: undefined,
-  entertheshop: undefined,
-  commoditysearch: undefined,
+  pictureads: load(() => import('./pictureads/pictureads.vue')),
+  graphicnavigation: load(() => import('./graphicnavigation/graphicnavigation.vue')),
+  tabBar: load(() => import('./tabBar/tabBar.vue')),
+  suspension: load(() => import('./suspension/suspension.vue')),
+  entertheshop: load(() => import('./entertheshop/entertheshop.vue')),
+  commoditysearch: load(() => import('./commoditysearch/commoditysearch.vue')),
   captiontext: load(() => import('./captiontext/captiontext.vue')),
   placementarea: load(() => import('./placementarea/placementarea.vue')),
   richtext: load(() => import('./richtext/richtext.vue')),
@@ -28,7 +27,7 @@ export const moduleTypes = Object.freeze({
   onlineservice: load(() => import('./onlineservice/onlineservice.vue')),
   investigate: load(() => import('./investigate/investigate.vue')),
   follow: load(() => import('./follow/follow.vue')),
-} satisfies Record<string, Component | undefined>)
+} satisfies Record<string, Component>)
 
 export type ModuleTypeName = keyof typeof moduleTypes
 
