@@ -263,6 +263,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         res.writeHead(200, { 'content-type': upload.type })
         return res.end(upload.data)
       }
+      if (pathname.startsWith('/demo/') && pathname.endsWith('.webm')) return serveDemoVideo(res, pathname)
       if (pathname.startsWith('/demo/')) return serveDemoPicture(res, pathname)
       if (pathname === '/' || pathname === '/front') {
         res.writeHead(302, { location: '/front/' })
@@ -307,6 +308,21 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 const PALETTE = ['#3da3f2', '#f2a33d', '#5bc48a', '#e0657b', '#8a6de0', '#4fb8c4']
+
+/** Demo videos from sandbox/assets: /demo/<name>.webm */
+function serveDemoVideo(res: ServerResponse, pathname: string) {
+  const name = pathname.slice('/demo/'.length)
+  let data: Buffer
+  try {
+    if (!/^[a-z0-9-]+\.webm$/.test(name)) throw new Error('no such video')
+    data = readFileSync(join(here, '..', 'assets', name))
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain' })
+    return res.end('not found')
+  }
+  res.writeHead(200, { 'content-type': 'video/webm', 'content-length': data.length, 'cache-control': 'public, max-age=3600' })
+  res.end(data)
+}
 
 /** Demo pictures drawn on request: /demo/<label>.svg */
 function serveDemoPicture(res: ServerResponse, pathname: string) {

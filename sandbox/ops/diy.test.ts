@@ -44,7 +44,7 @@ describe('the builder layout', () => {
 
     await control({})
     const demo = (await getdiy()).data
-    expect(JSON.parse(demo.component)).toHaveLength(24)
+    expect(JSON.parse(demo.component)).toHaveLength(29)
     expect(JSON.parse(demo.templateJson).istop).toBe(1)
   })
 })

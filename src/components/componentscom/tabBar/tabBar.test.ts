@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { openModule } from '@/components/diy/diy-host'
 
 const items = [
@@ -8,6 +8,9 @@ const items = [
   { iconText: '网页', iconPic: '', inactive: '', iconName: 'web', http: { externalLink: 'https://example.com/' } },
   { iconText: '无路由', iconName: 'none', http: { externalLink: '/pages/nowhere/nowhere' } },
 ]
+
+// The kit measures the bar's placeholder once more 100 ms after mounting: let that run before the DOM goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 async function bar(settings: Record<string, unknown>) {
   const { host, root } = await openModule('tabBar', { isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80', ...settings })
