@@ -167,3 +167,18 @@ describe('every module type on the demo page', () => {
     expect(await survey.locator('.iv-select-input').inputValue()).toBe('')
   })
 })
+
+describe('the empty tab bar', () => {
+  // Two bars would share the screen's bottom edge, so the empty form stands on a page of its own.
+  it('shows five "标签" items on a stored page; a tap moves the highlight and leads nowhere', async () => {
+    await app.control('diy-page', { component: [{ component: 'tabBar', setStyle: { iconList: [], Highlight: 'home', isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80' } }], templateJson: {} })
+    await app.open(DIY)
+    const items = mod('tabBar').locator('.van-tabbar-item')
+    await expect.poll(() => items.allInnerTexts()).toEqual(Array(5).fill('标签'))
+    expect(await items.nth(0).getAttribute('class')).toContain('van-tabbar-item--active')
+    await items.nth(2).tap()
+    await expect.poll(() => items.nth(2).getAttribute('class')).toContain('van-tabbar-item--active')
+    expect(await items.nth(0).getAttribute('class')).not.toContain('van-tabbar-item--active')
+    expect(app.page.url()).toMatch(new RegExp(`#/${DIY}$`))
+  })
+})
