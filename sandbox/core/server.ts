@@ -5,7 +5,7 @@ import { pathToFileURL, fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import busboy from 'busboy'
 import { memberByToken, registerMembers } from './members'
-import type { ControlHandler, FormBody, OpHandler, OpOptions, Reply, SandboxApi } from './types'
+import type { ControlHandler, FormBody, OpHandler, OpOptions, Reply, SandboxApi, ServedFile } from './types'
 
 export interface SandboxOptions {
   /** The built app, served under /front/. */
@@ -102,6 +102,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const now = options.now ?? (() => new Date())
   const ops = new Map<string, { handler: OpHandler; options: OpOptions }>()
   const controls = new Map<string, ControlHandler>()
+  const files = new Map<string, ServedFile>()
   const slices = new Map<string, { init: () => unknown; value: unknown }>()
   const uploads = new Map<string, { type: string; data: Buffer }>()
   const scripts: ScriptedReply[] = []
@@ -117,6 +118,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     control(name, handler) {
       controls.set(name, handler)
+    },
+    file(path, file) {
+      files.set(path.replace(/^\/+/, ''), file)
     },
   }
 
@@ -263,7 +267,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         res.writeHead(200, { 'content-type': upload.type })
         return res.end(upload.data)
       }
-      if (pathname.startsWith('/demo/') && pathname.endsWith('.webm')) return serveDemoVideo(res, pathname)
+      const file = files.get(pathname.slice(1))
+      if (file) {
+        res.writeHead(200, { 'content-type': file.type, 'content-length': Buffer.byteLength(file.body) })
+        return res.end(file.body)
+      }
       if (pathname.startsWith('/demo/')) return serveDemoPicture(res, pathname)
       if (pathname === '/' || pathname === '/front') {
         res.writeHead(302, { location: '/front/' })
@@ -308,21 +316,6 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 const PALETTE = ['#3da3f2', '#f2a33d', '#5bc48a', '#e0657b', '#8a6de0', '#4fb8c4']
-
-/** Demo videos from sandbox/assets: /demo/<name>.webm */
-function serveDemoVideo(res: ServerResponse, pathname: string) {
-  const name = pathname.slice('/demo/'.length)
-  let data: Buffer
-  try {
-    if (!/^[a-z0-9-]+\.webm$/.test(name)) throw new Error('no such video')
-    data = readFileSync(join(here, '..', 'assets', name))
-  } catch {
-    res.writeHead(404, { 'content-type': 'text/plain' })
-    return res.end('not found')
-  }
-  res.writeHead(200, { 'content-type': 'video/webm', 'content-length': data.length, 'cache-control': 'public, max-age=3600' })
-  res.end(data)
-}
 
 /** Demo pictures drawn on request: /demo/<label>.svg */
 function serveDemoPicture(res: ServerResponse, pathname: string) {

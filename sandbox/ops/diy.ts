@@ -1,5 +1,6 @@
 // The page builder's layout: `getdiy` hands out a module list and a page setup as JSON texts. The demo page
 // uses every module type; the control `diy-page` stores another page for a test or a person to look at.
+import { readFileSync } from 'node:fs'
 import type { SandboxApi } from '../core/types'
 import { ok } from '../core/types'
 import { allGoods, type DemoGoods } from './goods'
@@ -219,7 +220,11 @@ function textFrom(raw: unknown, value: unknown): string | null {
   return value === undefined ? null : JSON.stringify(value)
 }
 
+/** A short clip for the filled video module, served under the image base as `demo/demo-video.webm`. */
+const DEMO_VIDEO = new URL('../assets/demo-video.webm', import.meta.url)
+
 export function register(api: SandboxApi): void {
+  api.file('demo/demo-video.webm', { type: 'video/webm', body: readFileSync(DEMO_VIDEO) })
   const page = api.state<DiyState>('diy', () => ({ componentText: null, templateText: null }))
   api.op(
     'diy.diy/getdiy',
