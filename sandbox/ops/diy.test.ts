@@ -44,7 +44,16 @@ describe('the builder layout', () => {
 
     await control({})
     const demo = (await getdiy()).data
-    expect(JSON.parse(demo.component)).toHaveLength(24)
+    expect(JSON.parse(demo.component)).toHaveLength(29)
     expect(JSON.parse(demo.templateJson).istop).toBe(1)
+  })
+
+  it('serves the video of the demo page under the image base', async () => {
+    const modules = JSON.parse((await getdiy()).data.component) as { component: string; setStyle: Record<string, any> }[]
+    const video = modules.find((m) => m.component === 'videoss' && m.setStyle.src)!
+    const res = await fetch(`${server.base}/${video.setStyle.src}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('video/webm')
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
   })
 })

@@ -1,5 +1,6 @@
 // The page builder's layout: `getdiy` hands out a module list and a page setup as JSON texts. The demo page
 // uses every module type; the control `diy-page` stores another page for a test or a person to look at.
+import { readFileSync } from 'node:fs'
 import type { SandboxApi } from '../core/types'
 import { ok } from '../core/types'
 import { allGoods, type DemoGoods } from './goods'
@@ -176,6 +177,11 @@ export function demoComponents(): Record<string, unknown>[] {
     entry('richtext', { backColor: '#ffffff', myValue: '<p><b>会员须知</b></p><p>福利积分可在积分区兑换商品，<a href="https://example.com/velmar/rules">查看规则</a>。</p>' }),
     entry('auxiliarysegmentation', { blankHeight: 20, paddType: 1, segmentationtype: 1, bordertp: 'dashed', auxliarColor: '#dcdee0' }),
     entry('videoss', { src: '', coverUrl: 'demo/video-cover.svg', autoplay: false }),
+    // The empty forms the builder draws before anything is chosen.
+    entry('pictureads', { swiperType: 3, pageMargin: 0, imageMargin: 0, borderRadius: 0, imageHight: 150, pagingType: 0, imageList: [] }),
+    entry('graphicnavigation', { imgStyle: 1, showSize: 4, navigationType: 0, borderRadius: 10, textColor: '#666666', textSize: 12, textHeight: 20, backgroundColor: '#ffffff', bgImg: '', tbomargin: 8, imageList: [] }),
+    entry('storenotecard', { name: '笔记（空）', viewMore1: false, viewMore2: true, commodityType: 2, moditystyle: 2, borderRadius: 4, commodityMargin: 10, positions: 'bottom', noteLabels: false, readingNumber: true, praisePoints: false, imageList: [] }),
+    entry('magiccube', { rubiksCubeType: 0, pageMargin: 10, imgMargin: 10, imageList: [{ src: '', http: {} }, { src: '', http: {} }, { src: '', http: {} }, { src: '', http: {} }] }),
     entry('custommodule', { demo: '自定义模块：一段文字和一张图片', img: '/demo/custom.svg' }),
     entry('communitypowder', { backColor: '#ffffff', mainImg: '', title: '会员福利群', describe: '每日领券，专属客服', buttonName: '加入' }),
     entry('follow', { heade: 'demo/account.svg', followName: 'Velmar 会员商城' }),
@@ -189,6 +195,7 @@ export function demoComponents(): Record<string, unknown>[] {
       ],
     }),
     entry('placementarea', {}),
+    entry('videoss', { src: 'demo/demo-video.webm', coverUrl: 'demo/video-cover.svg', autoplay: false }),
     entry('crowdoperation', { text: '社群运营：每周三会员日' }),
     entry('personalizedrecommendation', { text: '个性化推荐：猜你喜欢' }),
     entry('onlineservice', { text: '在线客服：9:00-21:00' }),
@@ -213,7 +220,11 @@ function textFrom(raw: unknown, value: unknown): string | null {
   return value === undefined ? null : JSON.stringify(value)
 }
 
+/** A short clip for the filled video module, served under the image base as `demo/demo-video.webm`. */
+const DEMO_VIDEO = new URL('../assets/demo-video.webm', import.meta.url)
+
 export function register(api: SandboxApi): void {
+  api.file('demo/demo-video.webm', { type: 'video/webm', body: readFileSync(DEMO_VIDEO) })
   const page = api.state<DiyState>('diy', () => ({ componentText: null, templateText: null }))
   api.op(
     'diy.diy/getdiy',

@@ -1,7 +1,9 @@
 // How the page builder reads the values of its settings records: flags, codes, measures and pictures.
 import { ServerConfig } from '@/common/config'
 
-export { cssUrl } from '@/lib/css'
+import { cssUrl } from '@/lib/css'
+
+export { cssUrl }
 
 /** A flag is on when it is true, a non-zero number or a non-empty text (so the text "0" is on). */
 export function isOn(value: unknown): boolean {
@@ -56,4 +58,9 @@ export function pic(value: unknown): string {
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A background picture as one style property; no address sets none. */
+export function backgroundPicture(address: string): { backgroundImage: string | undefined } {
+  return { backgroundImage: address ? cssUrl(address) : undefined }
 }

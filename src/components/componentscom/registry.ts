@@ -1,34 +1,33 @@
-// The page builder's module types by name. Each built type is its own chunk, loaded only when a layout
-// names it; a type that is not built yet stands as undefined and draws nothing.
+// The page builder's module types by name. Each type is its own chunk, loaded only when a layout names it.
 import { defineAsyncComponent, type Component } from 'vue'
 
 const load = (loader: () => Promise<{ default: Component }>): Component => defineAsyncComponent(loader)
 
 export const moduleTypes = Object.freeze({
   listswitching: load(() => import('./listswitching/listswitching.vue')),
-  storenotecard: undefined,
-  magiccube: undefined,
-  storeinformation: undefined,
-  pictureads: undefined,
-  graphicnavigation: undefined,
-  tabBar: undefined,
-  suspension: undefined,
-  entertheshop: undefined,
-  commoditysearch: undefined,
-  captiontext: undefined,
-  placementarea: undefined,
-  richtext: undefined,
-  auxiliarysegmentation: undefined,
-  notice: undefined,
-  videoss: undefined,
-  custommodule: undefined,
-  communitypowder: undefined,
-  crowdoperation: undefined,
-  personalizedrecommendation: undefined,
-  onlineservice: undefined,
-  investigate: undefined,
-  follow: undefined,
-} satisfies Record<string, Component | undefined>)
+  storenotecard: load(() => import('./storenotecard/storenotecard.vue')),
+  magiccube: load(() => import('./magiccube/magiccube.vue')),
+  storeinformation: load(() => import('./storeinformation/storeinformation.vue')),
+  pictureads: load(() => import('./pictureads/pictureads.vue')),
+  graphicnavigation: load(() => import('./graphicnavigation/graphicnavigation.vue')),
+  tabBar: load(() => import('./tabBar/tabBar.vue')),
+  suspension: load(() => import('./suspension/suspension.vue')),
+  entertheshop: load(() => import('./entertheshop/entertheshop.vue')),
+  commoditysearch: load(() => import('./commoditysearch/commoditysearch.vue')),
+  captiontext: load(() => import('./captiontext/captiontext.vue')),
+  placementarea: load(() => import('./placementarea/placementarea.vue')),
+  richtext: load(() => import('./richtext/richtext.vue')),
+  auxiliarysegmentation: load(() => import('./auxiliarysegmentation/auxiliarysegmentation.vue')),
+  notice: load(() => import('./notice/notice.vue')),
+  videoss: load(() => import('./videoss/videoss.vue')),
+  custommodule: load(() => import('./custommodule/custommodule.vue')),
+  communitypowder: load(() => import('./communitypowder/communitypowder.vue')),
+  crowdoperation: load(() => import('./crowdoperation/crowdoperation.vue')),
+  personalizedrecommendation: load(() => import('./personalizedrecommendation/personalizedrecommendation.vue')),
+  onlineservice: load(() => import('./onlineservice/onlineservice.vue')),
+  investigate: load(() => import('./investigate/investigate.vue')),
+  follow: load(() => import('./follow/follow.vue')),
+} satisfies Record<string, Component>)
 
 export type ModuleTypeName = keyof typeof moduleTypes
 

@@ -86,7 +86,7 @@ describe('loading the layout', () => {
 })
 
 describe('drawing the modules', () => {
-  it('draws the known types in order and nothing for odd entries, unknown names and types not built', async () => {
+  it('draws the known types in order and nothing for odd entries and unknown names', async () => {
     const host = await openLayout({
       component: [
         goodsList('first'),
@@ -104,7 +104,8 @@ describe('drawing the modules', () => {
       ],
     })
     expect(drawnNames(host.top())).toEqual(['first', 'second', 'third'])
-    expect(host.top().querySelectorAll('.diy-module')).toHaveLength(3)
+    const drawn = [...host.top().querySelectorAll('.diy-module')].map((m) => m.firstElementChild?.className)
+    expect(drawn).toEqual(['listswitching', 'notice', 'listswitching', 'listswitching'])
   })
 
   it('draws no container for an empty list, only the header the setup asks for', async () => {
