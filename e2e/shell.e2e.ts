@@ -34,9 +34,9 @@ describe('app shell', () => {
     expect(await app.page.locator('.tab-item[aria-current="page"]').innerText()).toBe('分类')
   })
 
-  it('keeps a route without a page as no route, with its console line', async () => {
-    await app.open('pages/index/live/live')
-    expect(app.consoleLines).toContain('route not built: pages/index/live/live')
+  it('keeps an address outside the route table as no route, with its console line', async () => {
+    await app.open('pages/order/wancheng_info')
+    expect(app.consoleLines).toContain('no route: pages/order/wancheng_info')
     expect(app.page.url()).toMatch(/#\/pages\/index\/indexs$/)
   })
 

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_LINE?: string
   readonly VITE_FILING_LOOKUP_URL?: string
   readonly VITE_TICKET_BASE?: string
+  readonly VITE_POSTER_HOST?: string
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import { pathToFileURL, fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import busboy from 'busboy'
 import { memberByToken, registerMembers } from './members'
-import type { ControlHandler, FormBody, OpHandler, OpOptions, Reply, SandboxApi } from './types'
+import type { ControlHandler, FormBody, OpHandler, OpOptions, Reply, SandboxApi, ServedFile } from './types'
 
 export interface SandboxOptions {
   /** The built app, served under /front/. */
@@ -102,6 +102,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const now = options.now ?? (() => new Date())
   const ops = new Map<string, { handler: OpHandler; options: OpOptions }>()
   const controls = new Map<string, ControlHandler>()
+  const files = new Map<string, ServedFile>()
   const slices = new Map<string, { init: () => unknown; value: unknown }>()
   const uploads = new Map<string, { type: string; data: Buffer }>()
   const scripts: ScriptedReply[] = []
@@ -117,6 +118,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     control(name, handler) {
       controls.set(name, handler)
+    },
+    file(path, file) {
+      files.set(path.replace(/^\/+/, ''), file)
     },
   }
 
@@ -262,6 +266,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (upload) {
         res.writeHead(200, { 'content-type': upload.type })
         return res.end(upload.data)
+      }
+      const file = files.get(pathname.slice(1))
+      if (file) {
+        res.writeHead(200, { 'content-type': file.type, 'content-length': Buffer.byteLength(file.body) })
+        return res.end(file.body)
       }
       if (pathname.startsWith('/demo/')) return serveDemoPicture(res, pathname)
       if (pathname === '/' || pathname === '/front') {

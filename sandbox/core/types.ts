@@ -46,6 +46,13 @@ export interface SandboxApi {
   state<T>(name: string, init: () => T): () => T
   /** A control-surface call: POST /__sandbox/<name> with a JSON body. */
   control(name: string, handler: ControlHandler): void
+  /** A fixed file under the image base, e.g. "download/android/tavo.apk". */
+  file(path: string, file: ServedFile): void
+}
+
+export interface ServedFile {
+  type: string
+  body: string | Buffer
 }
 
 export const ok = (data: unknown = '', msg = 'ok'): Reply => ({ code: 1, msg, data })

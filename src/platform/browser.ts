@@ -16,3 +16,10 @@ export function openUrl(value: unknown): boolean {
   globalThis.open?.(value, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** Moves this document to an http(s) address (a download starts there); anything else is ignored. */
+export function goToAddress(value: unknown): boolean {
+  if (!isHttpUrl(value)) return false
+  globalThis.location?.assign(value)
+  return true
+}

@@ -12,6 +12,8 @@ export const settings = {
   filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/#/Integrated/recordQuery',
   /** Base of the external payment ticket page. */
   ticketBase: env.VITE_TICKET_BASE ?? '',
+  /** Web host of the poster test's goods link; empty means the image base's host. */
+  posterHost: env.VITE_POSTER_HOST ?? '',
   /** The secret shared with the server that closes every signing text; never logged. */
   signingSecret: env.VITE_SIGNING_SECRET ?? '',
   /** Which app-payment adapter the build uses: "web" (none) or "sandbox". */
