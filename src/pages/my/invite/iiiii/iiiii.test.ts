@@ -105,9 +105,9 @@ describe('"保存"', () => {
   })
 
   it.each([
-    ['the album refuses', { saves: false }, '图片保存失败'],
-    ['the export gives no file', { exported: 'data:,' }, '图片保存失败，请稍后再试1'],
-  ])('says so when %s', async (_, { saves = true, exported = EXPORT }, text) => {
+    ['the album refuses', false, EXPORT, '图片保存失败'],
+    ['the export gives no file', true, 'data:,', '图片保存失败，请稍后再试1'],
+  ])('says so when %s', async (_, saves, exported, text) => {
     const page = await open({ exported })
     page.saver.mockResolvedValue(saves)
     await drawn()
