@@ -38,7 +38,7 @@ function settingsInit() {
       download_image: 'demo/download.svg',
       image: 'demo/support.svg',
       give_tz: 10,
-      bg_invite: 'demo/invite.svg',
+      bg_invite: 'poster/invite.svg',
       cash_dec: '<p>提现规则：每笔不少于 100 元，1 个工作日内到账。</p>',
     },
     member: { minmoney: '100', maxmoney: 50000 },
@@ -58,6 +58,12 @@ const today = (ctx: OpContext) => localDay(ctx.now())
 
 let settings: () => DemoSettings = settingsInit
 
+/** The poster background is a full address, as the platform's picture host gives it; a set full address stays. */
+function withPosterAddress(shop: DemoSettings['shop'], origin: string): DemoSettings['shop'] {
+  const address = String(shop?.bg_invite ?? '')
+  return address && !/^https?:\/\//.test(address) ? { ...shop, bg_invite: `${origin}/${address}` } : shop
+}
+
 /** The operator's settings as they stand now (other modules read the switches, e.g. `is_paypass`). */
 export const commonSettings = (): DemoSettings => settings()
 
@@ -65,7 +71,7 @@ export function register(api: SandboxApi): void {
   settings = api.state<DemoSettings>('common-settings', settingsInit)
 
   api.op('user.user/index', (ctx) => ok(memberRecord(ctx.member)))
-  api.op('common/common', (ctx) => ok({ ...settings(), weburl: `${ctx.origin}/front` }), { auth: false })
+  api.op('common/common', (ctx) => ok({ ...settings(), shop: withPosterAddress(settings().shop, ctx.origin), weburl: `${ctx.origin}/front` }), { auth: false })
 
   api.op('user.user/passwordStatus', (ctx) => (ctx.member.paypass ? ok('', '已设置支付密码') : { code: 0, msg: '暂未设置密码', data: '' }))
   api.op('user.user/signStatus', (ctx) => (ctx.member.signed_on === today(ctx) ? { code: 0, msg: '今日已签到', data: '' } : ok('', '可以签到')))
