@@ -10,9 +10,12 @@ const pageOf = (path: string): Locator => app.page.locator(`.page-view[data-page
 const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
 const INVITE = 'pages/my/invite/invite'
 
-/** The dark modules of a QR picture on the page, read at each module's centre (the drawer leaves a margin of one). */
-async function qrModules(picture: Locator, count: number): Promise<boolean[][]> {
-  return picture.evaluate(async (img: HTMLImageElement, size: number) => {
+/**
+ * The modules of a QR picture on the page, read at each module's centre (the drawer leaves a margin of one);
+ * `inverted` for light modules on a dark ground.
+ */
+async function qrModules(picture: Locator, count: number, inverted = false): Promise<boolean[][]> {
+  return picture.evaluate(async (img: HTMLImageElement, [size, light]: [number, boolean]) => {
     await img.decode()
     const canvas = document.createElement('canvas')
     canvas.width = img.naturalWidth
@@ -25,12 +28,12 @@ async function qrModules(picture: Locator, count: number): Promise<boolean[][]> 
       const row: boolean[] = []
       for (let c = 0; c < size; c++) {
         const [red] = context.getImageData(Math.floor(scale * (c + 1.5)), Math.floor(scale * (r + 1.5)), 1, 1).data
-        row.push(red < 128)
+        row.push(red < 128 !== light)
       }
       rows.push(row)
     }
     return rows
-  }, count)
+  }, [count, inverted] as [number, boolean])
 }
 
 function modulesOf(text: string): boolean[][] {
@@ -81,6 +84,22 @@ describe('the invitation poster', () => {
     await app.page.waitForSelector('#launch', { state: 'detached' })
     const invitation = pageOf('pages/index/login/login').getByPlaceholder('请输入邀请码')
     await expect.poll(() => invitation.inputValue()).toBe('800001')
+  })
+})
+
+describe('the older invitation page', () => {
+  it('shows the registration link of the invitation code and saves its poster', async () => {
+    await app.signIn()
+    await app.open('pages/my/invite/iiiii/iiiii')
+    const view = pageOf('pages/my/invite/iiiii/iiiii')
+    const qr = view.locator('.old-invite-qr img')
+    await expect.poll(() => qr.count(), { timeout: 3000 }).toBe(1)
+    const expected = modulesOf(`${app.base}/front/#/pages/my/login/reg/reg?cid=DEMO01`)
+    expect(await qrModules(qr, expected.length, true)).toEqual(expected)
+    const download = app.page.waitForEvent('download')
+    await view.getByRole('button', { name: '保存' }).tap()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect.poll(toast).toContain('图片保存成功')
   })
 })
 
