@@ -39,7 +39,7 @@ function settingsInit() {
       download_image: 'demo/download.svg',
       image: 'demo/support.svg',
       give_tz: 10,
-      bg_invite: 'demo/invite.svg',
+      bg_invite: 'poster/invite.svg',
       cash_dec: '<p>提现规则：每笔不少于 100 元，1 个工作日内到账。</p>',
     },
     member: { minmoney: '100', maxmoney: 50000 },
@@ -59,6 +59,12 @@ const today = (ctx: OpContext) => localDay(ctx.now())
 
 let settings: () => DemoSettings = settingsInit
 
+/** The poster background is a full address, as the platform's picture host gives it; a set full address stays. */
+function withPosterAddress(shop: DemoSettings['shop'], origin: string): DemoSettings['shop'] {
+  const address = String(shop?.bg_invite ?? '')
+  return address && !/^https?:\/\//.test(address) ? { ...shop, bg_invite: `${origin}/${address}` } : shop
+}
+
 /** The operator's settings as they stand now (other modules read the switches, e.g. `is_paypass`). */
 export const commonSettings = (): DemoSettings => settings()
 
@@ -70,7 +76,8 @@ export function register(api: SandboxApi): void {
     'common/common',
     (ctx) => {
       const all = settings()
-      return ok({ ...all, shop: { ...all.shop, customer: ownAddress(ctx.origin, all.shop?.customer) }, weburl: `${ctx.origin}/front` })
+      const shop = withPosterAddress({ ...all.shop, customer: ownAddress(ctx.origin, all.shop?.customer) }, ctx.origin)
+      return ok({ ...all, shop, weburl: `${ctx.origin}/front` })
     },
     { auth: false },
   )

@@ -47,3 +47,8 @@ export function getSystemInfo(): Promise<SystemInfo> {
     appVersionCode: APP_VERSION_CODE,
   })
 }
+
+/** A length in the kit's responsive units (1/750 of the app column, which is at most 480 px wide) in whole pixels. */
+export function unitsToPx(units: number, windowWidth: number): number {
+  return Math.round((units * Math.min(windowWidth, 480)) / 750)
+}
