@@ -12,11 +12,12 @@ const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
 const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
 
-/** The control lies inside the window, drawn where the kit places it. */
+/** The control lies inside the window, drawn where the kit places it, once its sheet has slid in. */
 async function onScreen(control: Locator) {
   await expect.poll(() => control.isVisible()).toBe(true)
-  const box = (await control.boundingBox())!
   const viewport = app.page.viewportSize()!
+  await expect.poll(async () => (await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(viewport.height)
+  const box = (await control.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.y).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
