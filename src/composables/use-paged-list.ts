@@ -16,7 +16,10 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** End at once after any page with no more rows than this (lists that know their page size). */
   endAfterShortPage?: number
-  /** Still ask for the next page after the list has ended. */
+  /**
+   * Still ask for the next page after the list has ended, as long as it holds rows; every such ask turns
+   * the line to "loading" again.
+   */
   askAfterEnd?: boolean
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
@@ -132,9 +135,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore() {
     if (rule) return loadMoreByRule()
-    if (status.value === 'nomore' && !options.askAfterEnd) return
+    if (options.askAfterEnd) {
+      if (!list.value.length) return
+    } else if (status.value === 'nomore') return
     page.value += 1
-    if (status.value !== 'nomore') status.value = 'loading'
+    if (options.askAfterEnd || status.value !== 'nomore') status.value = 'loading'
     await fetchPage(page.value)
   }
 
