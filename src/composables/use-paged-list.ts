@@ -42,6 +42,8 @@ export interface PagedList<T> {
   last: Readonly<Ref<readonly T[]>>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
+  /** Empties the list back to page 1 without asking; replies of earlier loads are dropped from now on. */
+  clear(): void
   /** Asks for the next page (the reach-bottom handler). */
   loadMore(): Promise<void>
 }
@@ -122,7 +124,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function reload() {
+  function clear() {
     generation++
     clearTimers()
     page.value = 1
@@ -130,6 +132,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastPage.value = []
     checked.clear()
     if (!rule) status.value = 'loadmore'
+  }
+
+  async function reload() {
+    clear()
     await fetchPage(1)
   }
 
@@ -153,5 +159,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(number)
   }
 
-  return { list, status, page, last: lastPage, reload, loadMore }
+  return { list, status, page, last: lastPage, reload, clear, loadMore }
 }
