@@ -61,7 +61,7 @@ export type ZoneListFields = { type?: Field; cid?: Field; is_new?: Field; is_hot
 export function useZoneGoodsList(fields: () => ZoneListFields) {
   return usePagedList<GoodsListItem>({
     load: async (page) => {
-      const reply = await $http.index.getList({ ...fields(), page })
+      const reply = await $http.index.getList({ page, ...fields() })
       return isOk(reply) ? goodsOf(reply) : undefined
     },
     endAfterShortPage: ZONE_PAGE_SIZE,
