@@ -55,11 +55,18 @@ async function open(address = HOME, answer?: Answer) {
     await byText(top(), text).trigger('click')
     await opened.settle()
   }
+  /** Back from a goods details: a new show. */
+  const reshow = async () => {
+    await opened.router.navigate('/pages/index/home/home_info/home_info?id=1')
+    await opened.settle()
+    await opened.router.back()
+    await opened.settle()
+  }
   const gridTitles = () => [...top().querySelectorAll('.zone-grid .goods-card-title')].map((el) => el.textContent!.trim())
   const listAsks = () => transport.sent.filter((r) => r.path === LIST && r.form.cid !== undefined).map((r) => r.form)
   const line = () => top().querySelector('.load-more')?.textContent?.trim()
   const lit = () => top().querySelector('.category-tab.lit')?.textContent?.trim()
-  return { ...opened, transport, page, reachBottom, scroll, tap, gridTitles, listAsks, line, lit }
+  return { ...opened, transport, page, reachBottom, scroll, tap, reshow, gridTitles, listAsks, line, lit }
 }
 
 describe('the zone home at each show', () => {
@@ -94,17 +101,11 @@ describe('the zone home at each show', () => {
     await home.tap('兑换区')
     expect(home.lit()).toBe('兑换区')
     holdNext = true
-    await home.router.navigate('/pages/index/home/home_info/home_info?id=1')
-    await home.settle()
-    await home.router.back()
-    await home.settle()
+    await home.reshow()
     expect(home.lit()).toBe('爆款区')
     holdNext = false
     // A second show while the first one's grid page is still on its way.
-    await home.router.navigate('/pages/index/home/home_info/home_info?id=1')
-    await home.settle()
-    await home.router.back()
-    await home.settle()
+    await home.reshow()
     late.resolve(listReply([goods(999)]))
     await home.settle()
     expect(home.gridTitles()).toEqual(['goods 600', 'goods 601', 'goods 602'])
@@ -148,10 +149,7 @@ describe('the bar', () => {
   it('turns white on black again at every show', async () => {
     const home = await open()
     await home.scroll(200)
-    await home.router.navigate('/pages/index/home/home_info/home_info?id=1')
-    await home.settle()
-    await home.router.back()
-    await home.settle()
+    await home.reshow()
     expect(home.page().barColors).toEqual({ frontColor: '#ffffff', backgroundColor: '#000000' })
   })
 })
