@@ -29,9 +29,10 @@ const budgets = [
   { name: 'shell', files: shell, js: 60 * 1024, css: 10 * 1024 },
   // The first screen as measured once the entry page came in one chunk with the document and the sanitiser went
   // lazy, rounded up to the next whole KB. A change that has to grow it raises these in the same commit and says why.
-  // 71 KB: the home tab's token-link modal, the widgets' restart on show, one navigation per tap and the app's
-  // background and foreground reaching the top page came in together with the first screen's own chunk.
-  { name: 'first screen (shell + home tab)', files: first, js: 71 * 1024, css: 6 * 1024 },
+  // 72 KB: the home tab's token-link modal, the widgets' restart on show, one navigation per tap, the app's
+  // background and foreground reaching the top page and the shared local-time formatter came in together
+  // with the first screen's own chunk.
+  { name: 'first screen (shell + home tab)', files: first, js: 72 * 1024, css: 6 * 1024 },
 ]
 let over = false
 for (const b of budgets) {
