@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestSandbox } from '../core/test-sandbox'
 import { mallListings } from './catalogue'
-import { POINTS_GOODS } from './points-goods'
+import { POINTS_CATEGORIES, POINTS_GOODS } from './points-goods'
 
 const server = useTestSandbox()
 
@@ -60,5 +60,27 @@ describe('the points catalogue (score_list)', () => {
     ['a search word', { cid: '', status: '1', search: '米' }, POINTS_GOODS.filter((g) => g.title.includes('米'))],
   ])('narrows by %s', async (_what, form, wanted) => {
     expect(ids(await call('score.scoregoods/getList', { page: '1', pagesize: '20', ...form }))).toEqual(wanted.map((g) => g.id))
+  })
+})
+
+describe('the category lists (getCategory, score_cate)', () => {
+  it.each([
+    ['type 1: the zone home tabs, every category with type-1 goods', { type: '1' }, [6, 13, 15, 18, 7]],
+    ['type 11 under its parent', { type: '11', cid: '8' }, [81]],
+  ])('getCategory answers %s in data', async (_what, form, wanted) => {
+    const reply = await call('score.goods/getCategory', form)
+    expect(reply.code).toBe(1)
+    expect(reply.data.map((c: { id: number }) => c.id)).toEqual(wanted)
+  })
+
+  it('answers the empty text for type 11 under a parent without sections', async () => {
+    expect(await call('score.goods/getCategory', { type: '11', cid: '99' })).toMatchObject({ code: 1, data: '' })
+  })
+
+  it('lists the points categories in msg, one of them without goods', async () => {
+    const reply = await call('score.scoregoods/getcategory')
+    expect(reply.msg).toEqual(POINTS_CATEGORIES)
+    const empty = POINTS_CATEGORIES.filter((c) => !POINTS_GOODS.some((g) => g.cid === c.id))
+    expect(empty).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@
 // (1 the zone home and its lists, 11 the type-11 list) with the new, hot and recommended flags.
 import type { FormBody, SandboxApi } from '../core/types'
 import { field } from '../core/types'
-import { allGoods, fullPicture, GOODS_PAGE_SIZE, type DemoGoods } from './goods'
+import { allGoods, CATEGORIES, fullPicture, GOODS_PAGE_SIZE, type DemoGoods } from './goods'
 
 export interface MallListing {
   goods: DemoGoods
@@ -27,6 +27,16 @@ export function mallListings(): MallListing[] {
   }))
 }
 
+/** The type-11 list's sections, by the parent category its page is opened with. */
+const TYPE_11_SECTIONS = [{ id: 81, pid: TYPE_11_CATEGORY, title: '当季鲜果' }]
+
+/** `getCategory`: type 1 the zone home's tabs (categories with type-1 goods); type 11 the sections under `cid`. */
+export function categoriesOf(type: string, cid: string): { id: number; title: string }[] {
+  if (type === '11') return TYPE_11_SECTIONS.filter((s) => String(s.pid) === cid).map(({ id, title }) => ({ id, title }))
+  const listed = new Set(mallListings().filter((l) => l.type === 1).map((l) => l.goods.cid))
+  return CATEGORIES.filter((c) => listed.has(c.id)).map(({ id, title }) => ({ id, title }))
+}
+
 const FLAGS = ['is_new', 'is_hot', 'is_recommend'] as const
 
 /** Every field that is sent narrows the list: `type`, `cid`, a flag sent as 1, the `title` keyword. */
@@ -43,6 +53,15 @@ function matches(listing: MallListing, body: FormBody): boolean {
 }
 
 export function register(api: SandboxApi): void {
+  api.op(
+    'score.goods/getCategory',
+    (ctx) => {
+      const found = categoriesOf(field(ctx.body, 'type'), field(ctx.body, 'cid'))
+      // No category is the empty text, not an empty list.
+      return { code: 1, msg: 'ok', data: found.length ? found : '' }
+    },
+    { auth: false },
+  )
   api.op(
     'score.goods/getList',
     (ctx) => {

@@ -52,6 +52,8 @@ describe('goods reads', () => {
 
   it('prices a spec choice and reads a points goods', async () => {
     expect((await call('score.goods/optionPrice', '', { goodsid: 101, op_id: '3,7' })).msg.price).toBe('109.00')
+    expect((await call('score.goods/optionPrice', '', { op_id: '3,7' })).msg.price).toBe('10.00')
+    expect((await call('score.goods/optionPrice', '', { op_id: '' })).code).not.toBe(1)
     expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({ price: 300, thumb: `${server.base}/demo/towel.svg` })
   })
 

@@ -267,10 +267,13 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
   api.op(
     'score.goods/optionPrice',
     (ctx) => {
-      const goods = findGoods(field(ctx.body, 'goodsid'))
+      const goodsId = field(ctx.body, 'goodsid')
+      const goods = findGoods(goodsId)
       const ids = optionIds(ctx.body, 'op_id')
-      if (!goods || !ids.length) return fail('规格不存在')
-      return { code: 1, msg: { price: optionPriceOf(goods, ids).toFixed(2) }, data: '' }
+      if ((goodsId !== '' && !goods) || !ids.length) return fail('规格不存在')
+      // The spec picker asks with the picked options alone: they are priced by themselves.
+      const price = goods ? optionPriceOf(goods, ids) : OPTION_SURCHARGE * ids.length
+      return { code: 1, msg: { price: price.toFixed(2) }, data: '' }
     },
     { auth: false },
   )

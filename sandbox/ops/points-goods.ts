@@ -25,6 +25,8 @@ export interface PointsGoods {
 export const POINTS_CATEGORIES: readonly PointsCategory[] = [
   { id: 1, title: '生活日用' },
   { id: 2, title: '粮油食品' },
+  // No goods yet: the mall shows its empty list here.
+  { id: 3, title: '数码家电' },
 ]
 
 /** Lists send pages of this many goods unless asked for another size. */
@@ -65,6 +67,8 @@ export function findPointsGoods(id: unknown): PointsGoods | undefined {
 }
 
 export function register(api: SandboxApi): void {
+  // The categories come in `msg`.
+  api.op('score.scoregoods/getcategory', () => ({ code: 1, msg: POINTS_CATEGORIES.map(({ id, title }) => ({ id, title })), data: '' }), { auth: false })
   // `cid` "" is every category; `status` and `search` narrow the list only when they are sent.
   api.op(
     'score.scoregoods/getList',

@@ -79,6 +79,19 @@ describe('usePagedList', () => {
     await l.loadMore()
     expect(l.page.value).toBe(2)
   })
+
+  it('asks after the end while the list holds rows, turning the line to "loading" for the ask', async () => {
+    const pages: Record<number, number[] | Promise<number[]>> = { 1: [1, 2], 2: new Promise(() => {}) }
+    const l = usePagedList<number>({ load: async (p) => pages[p] ?? [], endAfterShortPage: 10, askAfterEnd: true })
+    await l.reload()
+    void l.loadMore()
+    expect([l.page.value, l.status.value]).toEqual([2, 'loading'])
+
+    const empty = usePagedList<number>({ load: async () => [], endAfterShortPage: 10, askAfterEnd: true })
+    await empty.reload()
+    await empty.loadMore()
+    expect([empty.page.value, empty.status.value]).toEqual([1, 'nomore'])
+  })
 })
 
 describe('usePagedList with the last-page rule', () => {

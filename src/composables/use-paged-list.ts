@@ -16,7 +16,10 @@ export interface PagedListOptions<T> {
   endDelay?: number
   /** End at once after any page with no more rows than this (lists that know their page size). */
   endAfterShortPage?: number
-  /** Still ask for the next page after the list has ended. */
+  /**
+   * Still ask for the next page after the list has ended, as long as it holds rows; every such ask turns
+   * the line to "loading" again.
+   */
   askAfterEnd?: boolean
   /** The status shown after a page with rows. */
   statusAfterRows?: LoadStatus
@@ -39,6 +42,8 @@ export interface PagedList<T> {
   last: Readonly<Ref<readonly T[]>>
   /** Starts again from page 1; replies of earlier loads are dropped from now on. */
   reload(): Promise<void>
+  /** Empties the list back to page 1 without asking; replies of earlier loads are dropped from now on. */
+  clear(): void
   /** Asks for the next page (the reach-bottom handler). */
   loadMore(): Promise<void>
 }
@@ -119,7 +124,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function reload() {
+  function clear() {
     generation++
     clearTimers()
     page.value = 1
@@ -127,14 +132,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastPage.value = []
     checked.clear()
     if (!rule) status.value = 'loadmore'
+  }
+
+  async function reload() {
+    clear()
     await fetchPage(1)
   }
 
   async function loadMore() {
     if (rule) return loadMoreByRule()
-    if (status.value === 'nomore' && !options.askAfterEnd) return
+    if (options.askAfterEnd) {
+      if (!list.value.length) return
+    } else if (status.value === 'nomore') return
     page.value += 1
-    if (status.value !== 'nomore') status.value = 'loading'
+    if (options.askAfterEnd || status.value !== 'nomore') status.value = 'loading'
     await fetchPage(page.value)
   }
 
@@ -148,5 +159,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(number)
   }
 
-  return { list, status, page, last: lastPage, reload, loadMore }
+  return { list, status, page, last: lastPage, reload, clear, loadMore }
 }

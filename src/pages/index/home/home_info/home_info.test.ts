@@ -110,6 +110,13 @@ describe('the goods details', () => {
     await page.tap(page.buttonOf('立即购买'))
     expect(page.sheet()!.querySelector('.sheet-picture')?.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/pan.svg`)
   })
+
+  it('never draws the spec picker: it has no goods record for it', async () => {
+    const page = await open()
+    await page.tap(page.buttonOf('立即购买'))
+    expect(document.querySelector('.filter-popup')).toBeNull()
+    expect(page.transport.sent.some((r) => r.path === 'score.goods/optionPrice')).toBe(false)
+  })
 })
 
 describe('zone price and quantity bounds', () => {

@@ -1,7 +1,8 @@
 // Reading the spec picker's hand-back: the selection map, one list per spec group in the groups' order.
 
-/** One list per group key: a single choice by id holds the option's id then its title. */
-export type SpecSelection = Record<string, ReadonlyArray<string | number>>
+import type { SpecSelection } from '@/components/filter-popup/spec'
+
+export type { SpecSelection }
 
 export interface PickedSpecs {
   ids: Array<string | number>
