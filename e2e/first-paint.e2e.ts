@@ -60,6 +60,15 @@ describe('the first screen', () => {
     expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
   })
 
+  it('draws the home tab in the theme\'s font list, which the kit\'s base sheet loaded after it does not replace', async () => {
+    await signInQuietly(app)
+    await app.open('pages/index/indexs')
+    await app.page.locator('.home-zone').first().waitFor()
+    const family = await app.page.evaluate(() => getComputedStyle(document.querySelector('.home-zone')!).fontFamily)
+    expect(family).toContain('WenQuanYi Micro Hei')
+    expect(family).not.toContain('Hiragino Sans GB')
+  })
+
   it('has an icon', async () => {
     expect(builtHtml()).toContain('<link rel="icon" href="./favicon.ico"')
     const res = await fetch(`${app.base}/front/favicon.ico`)
