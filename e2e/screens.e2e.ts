@@ -15,8 +15,10 @@ const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().ca
 /** The control lies inside the window, drawn where the kit places it. */
 async function onScreen(control: Locator) {
   await expect.poll(() => control.isVisible()).toBe(true)
-  const box = (await control.boundingBox())!
   const viewport = app.page.viewportSize()!
+  // A sheet slides in: its control is measured once the sheet has come to rest.
+  await expect.poll(async () => { const b = await control.boundingBox(); return !!b && b.y + b.height <= viewport.height }).toBe(true)
+  const box = (await control.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.y).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
