@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { useApp } from './harness'
 import { signInQuietly } from './storefront'
-import { closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
+import { EAGER_COMPILE_HINT, closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
 
 const app = useApp()
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -35,6 +35,16 @@ describe('the first screen', () => {
     expect(preloaded).toEqual(expect.arrayContaining(needed))
     const firstScreen = [...closure(m, [entry, home])]
     expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
+  })
+
+  it('marks the first screen\'s chunks, and no others, for compiling as they stream in', () => {
+    const m = readManifest(dist)
+    const firstScreen = new Set([...closure(m, [entryKey(m), entryPageKey(m)!])].map((k) => m[k].file).filter((f) => f.endsWith('.js')))
+    const marked = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 3).includes(EAGER_COMPILE_HINT)
+    expect([...firstScreen].filter((f) => !marked(f))).toEqual([])
+    const later = Object.values(m).map((c) => c.file).filter((f) => f.endsWith('.js') && !firstScreen.has(f))
+    expect(later.length).toBeGreaterThan(10)
+    expect(later.filter(marked)).toEqual([])
   })
 
   it('loads the signed-in home tab from compressed files, with no request for a module beyond the document\'s, and no 404', async () => {
