@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { FIRST_SCREEN_CHUNK } from './scripts/first-screen'
+import { EAGER_COMPILE_HINT, FIRST_SCREEN_CHUNK } from './scripts/first-screen'
 
 /**
  * Asks for the entry page's code with the document: modulepreload links for its chunk and every chunk it imports
@@ -43,6 +43,35 @@ function preloadEntryPage(source: string): Plugin {
 }
 
 /**
+ * Marks the chunks the first screen runs at once (the entry, the entry page and what they import) with V8's
+ * compile hint, so their functions are compiled as the files stream in, off the main thread, rather than one by
+ * one at their first call while the first page is being built.
+ */
+function compileFirstScreenEagerly(source: string): Plugin {
+  return {
+    name: 'velmar-compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const page = chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(source)))
+      const entry = chunks.find((c) => c.isEntry)
+      if (!page || !entry) return
+      const marked = new Set<string>()
+      const visit = (file: string) => {
+        const chunk = byFile.get(file)
+        if (!chunk || marked.has(file)) return
+        marked.add(file)
+        chunk.imports.forEach(visit)
+      }
+      visit(entry.fileName)
+      visit(page.fileName)
+      for (const file of marked) byFile.get(file)!.code = `${EAGER_COMPILE_HINT}\n${byFile.get(file)!.code}`
+    },
+  }
+}
+
+/**
  * The modules the entry page needs beyond the entry's own go into one chunk, so the first screen is two script
  * requests rather than one for each small shared module (the phone's connection opens only a few at a time).
  * Other pages that share some of them load that chunk, which the launch has already fetched.
@@ -78,7 +107,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue')],
+    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue'), compileFirstScreenEagerly('/src/pages/index/indexs.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { useApp } from './harness'
 import { signInQuietly } from './storefront'
-import { closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
+import { EAGER_COMPILE_HINT, closure, entryKey, entryPageKey, readManifest } from '../scripts/first-screen'
 
 const app = useApp()
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -37,6 +37,16 @@ describe('the first screen', () => {
     expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
   })
 
+  it('marks the first screen\'s chunks, and no others, for compiling as they stream in', () => {
+    const m = readManifest(dist)
+    const firstScreen = new Set([...closure(m, [entryKey(m), entryPageKey(m)!])].map((k) => m[k].file).filter((f) => f.endsWith('.js')))
+    const marked = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 3).includes(EAGER_COMPILE_HINT)
+    expect([...firstScreen].filter((f) => !marked(f))).toEqual([])
+    const later = Object.values(m).map((c) => c.file).filter((f) => f.endsWith('.js') && !firstScreen.has(f))
+    expect(later.length).toBeGreaterThan(10)
+    expect(later.filter(marked)).toEqual([])
+  })
+
   it('loads the signed-in home tab from compressed files, with no request for a module beyond the document\'s, and no 404', async () => {
     await signInQuietly(app)
     const scripts: string[] = []
@@ -58,6 +68,15 @@ describe('the first screen', () => {
     const page = [...encodings].filter(([url]) => /\.(js|css)$|\/front\/$/.test(url))
     expect(page.length).toBeGreaterThan(5)
     expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
+  })
+
+  it('draws the home tab in the theme\'s font list, which the kit\'s base sheet loaded after it does not replace', async () => {
+    await signInQuietly(app)
+    await app.open('pages/index/indexs')
+    await app.page.locator('.home-zone').first().waitFor()
+    const family = await app.page.evaluate(() => getComputedStyle(document.querySelector('.home-zone')!).fontFamily)
+    expect(family).toContain('WenQuanYi Micro Hei')
+    expect(family).not.toContain('Hiragino Sans GB')
   })
 
   it('has an icon', async () => {

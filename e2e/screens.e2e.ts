@@ -12,11 +12,12 @@ const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
 const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
 
-/** The control lies inside the window, drawn where the kit places it, once its sheet has slid in. */
+/** The control lies inside the window, drawn where the kit places it. */
 async function onScreen(control: Locator) {
   await expect.poll(() => control.isVisible()).toBe(true)
   const viewport = app.page.viewportSize()!
-  await expect.poll(async () => (await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(viewport.height)
+  // A sheet slides in: its control is measured once the sheet has come to rest.
+  await expect.poll(async () => { const b = await control.boundingBox(); return !!b && b.y + b.height <= viewport.height }).toBe(true)
   const box = (await control.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.y).toBeGreaterThanOrEqual(0)

@@ -5,6 +5,8 @@ import { join } from 'node:path'
 
 /** The build puts the entry page and the modules only it needs on launch into the chunk of this name. */
 export const FIRST_SCREEN_CHUNK = 'first-screen'
+/** V8's hint that every function of a script runs at its load: compile them all while the file streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 const ENTRY_PAGE_SOURCE = 'src/pages/index/indexs.vue'
 
 export interface ManifestChunk {

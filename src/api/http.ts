@@ -1,5 +1,5 @@
 import { readStorage } from '@/platform/storage'
-import { getSystemInfo } from '@/platform/system'
+import { getDeviceId } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { send, type TransportAnswer } from '@/platform/request'
 import { $utils } from './utils'
@@ -20,7 +20,7 @@ function token(): string {
 /** Starts the device-id query and hands over whatever has arrived when the request is built. */
 function deviceIdProbe(): () => string {
   let id = ''
-  void getSystemInfo().then((info) => (id = info.deviceId))
+  void getDeviceId().then((value) => (id = value))
   return () => id
 }
 

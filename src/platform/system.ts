@@ -36,6 +36,14 @@ function platformName(): string {
 export const APP_VERSION_NAME = '1.1.5'
 export const APP_VERSION_CODE = 115
 
+/**
+ * The device id alone, as asynchronous as the system query but without measuring the window: reading its size
+ * makes the browser lay the page out there and then, which every request would otherwise do.
+ */
+export function getDeviceId(): Promise<string> {
+  return Promise.resolve(deviceId())
+}
+
 /** The system query is asynchronous on the phone; callers must not rely on it being ready at once. */
 export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve({
