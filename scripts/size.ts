@@ -31,8 +31,9 @@ const budgets = [
   // lazy, rounded up to the next whole KB. A change that has to grow it raises these in the same commit and says why.
   // 72 KB: the home tab's token-link modal, the widgets' restart on show, one navigation per tap, the app's
   // background and foreground reaching the top page and the shared local-time formatter came in together
-  // with the first screen's own chunk.
-  { name: 'first screen (shell + home tab)', files: first, js: 72 * 1024, css: 6 * 1024 },
+  // with the first screen's own chunk; 73 KB: the banner started once it has pictures, the device id asked
+  // alone and the compile hints of the first screen's chunks, which cut its blocking time on launch.
+  { name: 'first screen (shell + home tab)', files: first, js: 73 * 1024, css: 6 * 1024 },
 ]
 let over = false
 for (const b of budgets) {
