@@ -1,5 +1,5 @@
 // The member's payout account (a bank card, and beside it an Alipay account) and the bank choices.
-import { recordOf } from './values'
+import { recordOf, textOf } from './values'
 
 /** The bound card's bank as the account reply carries it. */
 export interface PayoutBank {
@@ -80,9 +80,7 @@ export function payeeOf(account: Partial<PayoutAccount> | undefined): Payee {
 }
 
 /** A form value from the account reply: null or absent reads as "". */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+export { textOf }
 
 /** The last four characters of the card number, as the card box shows them. */
 export function lastFour(cardNumber: unknown): string {

@@ -8,6 +8,11 @@ export type Amount = number | string
 export type Flag = number | string
 
 /** The on rule of every flag and switch: exactly the number 1 or the text "1". */
+/** A server value as text for display: null or absent reads as "". */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
 export function equalsOne(value: unknown): boolean {
   return value === 1 || value === '1'
 }
