@@ -37,6 +37,8 @@ export interface AppUnderTest {
   open(address?: string): Promise<void>
   /** Calls the sandbox's control surface. */
   control<T = unknown>(name: string, input?: Record<string, unknown>): Promise<T>
+  /** Calls the API, form-encoded, as the member with this token would. */
+  call<T = unknown>(path: string, token: string, form?: Record<string, string | number>): Promise<{ code: number | string; msg: unknown; data: T }>
   /** Signs the demo member in by storing a fresh token, as the sign-in page would. */
   signIn(username?: string): Promise<string>
   /** Requests the app sent to the API since the last clearLog, optionally for one path. */
@@ -102,6 +104,11 @@ export async function startApp(): Promise<AppUnderTest> {
       await page.waitForSelector('#launch', { state: 'detached' })
     },
     control,
+    async call(path, token, form = {}) {
+      const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
+      const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+      return res.json()
+    },
     async signIn(username) {
       const { token } = await control<{ token: string }>('token', username ? { username } : {})
       if (!page.url().startsWith(base)) await page.goto(`${base}/front/`)

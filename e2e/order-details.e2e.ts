@@ -9,13 +9,6 @@ const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}
 const detailLines = async (path: string) => (await pageOf(path).locator('.details-line').allInnerTexts()).map((l) => l.replace(/\s+/g, ''))
 const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText())
 
-/** Calls the API as the signed-in member would. */
-async function call(path: string, token: string, form: Record<string, string | number>) {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${app.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
-  return (await res.json()) as { code: number; data: unknown }
-}
-
 async function receiveInModal(path: string) {
   await pageOf(path).getByRole('button', { name: '确定收货' }).tap()
   const modal = app.page.getByRole('dialog', { name: '确认收货' })
@@ -29,10 +22,10 @@ describe('order details', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.base })
     await app.control('common-settings', { is_paypass: 0 })
     const token = await app.signIn()
-    await call('snap.snap/goodsList', token, { cate_id: 1 })
-    expect((await call('snap.snap/yuyue', token, { goods_id: 101, address_id: 2 })).code).toBe(1)
+    await app.call('snap.snap/goodsList', token, { cate_id: 1 })
+    expect((await app.call('snap.snap/yuyue', token, { goods_id: 101, address_id: 2 })).code).toBe(1)
     const { order_sn: orderSn } = await app.control<{ order_sn: string }>('draw')
-    expect((await call('snap.order/pay', token, { order_sn: orderSn, type: 'yue' })).code).toBe(1)
+    expect((await app.call('snap.order/pay', token, { order_sn: orderSn, type: 'yue' })).code).toBe(1)
     await app.control('snap-ship', { order_sn: orderSn })
 
     const LIST = 'pages/crowd/crowd_list/crowd_list'

@@ -52,6 +52,22 @@ describe('wallet and payout card', () => {
 })
 
 describe('balance ledger', () => {
+  it("credits a lost draw's red packet and a settled support reward, each with its row", async () => {
+    const token = await app.signIn()
+    await app.call('snap.snap/goodsList', token, { cate_id: 1 })
+    expect((await app.call('snap.snap/yuyue', token, { goods_id: 101, address_id: 1 })).code).toBe(1)
+    expect(await app.control('draw', { win: false })).toMatchObject({ won: false })
+    const consigned = await app.call<{ order_sn: string }[]>('user.order/order', token, { page: 1, pagesize: 10, status: 1, cate_id: 1 })
+    expect(await app.control('support-settle', { order_sn: consigned.data[0].order_sn })).toMatchObject({ settle: { money: '2.50' } })
+
+    await app.open('pages/my/wallet/wallet')
+    await expect.poll(() => app.page.locator('.figure-value').first().innerText()).toBe('1011.38')
+    await expect.poll(() => ledgerRows().count()).toBe(10)
+    const [reward, packet] = (await ledgerRows().allInnerTexts()).map((row) => row.replace(/\s+/g, ' '))
+    expect(reward).toMatch(/^现货交易奖励 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d \+ ?2\.50$/)
+    expect(packet).toMatch(/^秒杀未中签红包 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d \+ ?8\.88$/)
+  })
+
   it('pages through every month, then through one picked month', async () => {
     const { page } = app
     const now = new Date()

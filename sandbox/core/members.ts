@@ -42,7 +42,7 @@ export function demoMember(): Member {
     is_workroom: 0,
     is_partner: 0,
     area: null,
-    /** The day ("YYYY-MM-DD", local) of the last daily sign-in and of the last frozen-points claim. */
+    /** The platform's day ("YYYY-MM-DD") of the last daily sign-in and of the last frozen-points claim. */
     signed_on: '',
     rescored_on: '',
     /** The stored real-name record, or '' when none. */

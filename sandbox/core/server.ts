@@ -131,7 +131,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const ops = new Map<string, { handler: OpHandler; options: OpOptions }>()
   const controls = new Map<string, ControlHandler>()
   const files = new Map<string, ServedFile>()
-  const slices = new Map<string, { init: () => unknown; value: unknown }>()
+  const slices = new Map<string, { init: (now: Date) => unknown; value: unknown }>()
   const uploads = new Map<string, { type: string; data: Buffer }>()
   const scripts: ScriptedReply[] = []
   const log: LogEntry[] = []
@@ -140,8 +140,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     op(path, handler, opOptions = {}) {
       ops.set(path, { handler, options: opOptions })
     },
-    state<T>(name: string, init: () => T) {
-      slices.set(name, { init, value: init() })
+    state<T>(name: string, init: (now: Date) => T) {
+      slices.set(name, { init, value: init(now()) })
       return () => slices.get(name)!.value as T
     },
     control(name, handler) {
@@ -153,7 +153,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   function reset() {
-    for (const slice of slices.values()) slice.value = slice.init()
+    for (const slice of slices.values()) slice.value = slice.init(now())
     uploads.clear()
     scripts.splice(0)
     log.splice(0)
@@ -316,7 +316,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         } catch {
           return sendJson(res, 400, { error: 'body is not JSON' })
         }
-        return sendJson(res, 200, (await handler(input, origin)) ?? { ok: true })
+        return sendJson(res, 200, (await handler(input, origin, now())) ?? { ok: true })
       }
       const upload = uploads.get(pathname.slice(1))
       if (upload) {

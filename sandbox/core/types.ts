@@ -38,12 +38,13 @@ export interface OpOptions {
   method?: 'GET' | 'POST' | 'ANY'
 }
 
-export type ControlHandler = (input: Record<string, unknown>, origin: string) => unknown | Promise<unknown>
+/** `now` is the sandbox's clock at the call (a test's fixed clock). */
+export type ControlHandler = (input: Record<string, unknown>, origin: string, now: Date) => unknown | Promise<unknown>
 
 export interface SandboxApi {
   op(path: string, handler: OpHandler, options?: OpOptions): void
-  /** A slice of demo state, made anew by `init` at start and at every reset. */
-  state<T>(name: string, init: () => T): () => T
+  /** A slice of demo state, made anew by `init` at start and at every reset, at the sandbox's clock. */
+  state<T>(name: string, init: (now: Date) => T): () => T
   /** A control-surface call: POST /__sandbox/<name> with a JSON body. */
   control(name: string, handler: ControlHandler): void
   /** A fixed file under the image base, e.g. "download/android/tavo.apk". */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
 import { memberState } from '../core/members'
-import { wallTime } from './crowd'
+import { wallTime } from '../core/time'
 
 let sandbox: Sandbox
 let base: string
@@ -107,12 +107,15 @@ describe('won orders', () => {
     expect((await call('snap.order/orderList', { status: '', page: 2, limit: 10 }, token)).data).toEqual([])
   })
 
-  it('a lost draw makes no order', async () => {
+  it('a lost draw makes no order and pays the red packet it announces into the balance, with its ledger row', async () => {
     const token = await signIn()
     await call('snap.snap/yuyue', { goods_id: 201, address_id: 1 }, token)
     expect(await control('draw', { win: false })).toMatchObject({ won: false })
     expect((await call('user.user/show', {}, token)).data).toMatchObject({ type: 2, money: '8.88', day: '6月15日09:00场' })
     expect((await call('snap.order/orderList', { status: '' }, token)).data).toEqual([])
+    expect((await call('user.user/index', {}, token)).data.money).toBe('1008.88')
+    const [row] = (await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data
+    expect(row).toEqual({ memo: '秒杀未中签红包', create_time: '2026-06-15 10:00:00', type: 1, money: '8.88' })
   })
 
   const PAY_PASSWORD = '123456'

@@ -3,30 +3,24 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
+import { unixSeconds, wallTime } from '../core/time'
 import { findAddress } from './address'
 import { setDrawResult } from './goods'
 import { commonSettings } from './member'
 import { debitBalance, refuseSignature } from './pay'
+import { addLedgerRow, creditBalance } from './wallet'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
-/**
- * "YYYY-MM-DD HH:mm:ss" in this machine's own zone. The platform's server and its phones share one zone;
- * writing the sandbox's machine zone keeps a browser on the same machine in step with the sales.
- */
-export function wallTime(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The sale a draw belongs to, as the home tab names it: "6月15日09:30场". */
 function saleDay(start: number): string {
   const [, month, day, time] = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(wallTime(start))!
   return `${Number(month)}月${Number(day)}日${time}场`
 }
 
+/** A lost draw's consolation, paid into the balance. */
 const RED_PACKET = '8.88'
+const RED_PACKET_MEMO = '秒杀未中签红包'
 
 interface SaleGoods {
   id: number
@@ -63,6 +57,9 @@ export interface SnapOrderRecord {
   /** Carrier and waybill, set when the order ships. */
   shipname?: string
   shipnum?: string
+  /** Unix seconds of shipping and of receipt, once they happened. */
+  shipped_at?: number
+  received_at?: number
 }
 
 const CATEGORIES = [
@@ -108,7 +105,7 @@ function nowMs(): number {
 
 function anchorOf(state: SaleState): number {
   // Whole seconds, as the times on the wire are.
-  state.anchor ??= Math.floor(nowMs() / 1000) * 1000
+  state.anchor ??= unixSeconds(nowMs()) * 1000
   return state.anchor
 }
 
@@ -166,9 +163,9 @@ function reserve(ctx: OpContext) {
 
 /**
  * Draws one reservation: the given one, else the member's oldest undrawn one. A win makes a won order
- * waiting for payment.
+ * waiting for payment; a loss pays the red packet into the balance.
  */
-function draw(input: Record<string, unknown>) {
+function draw(input: Record<string, unknown>, now: Date) {
   const state = sale()
   const member = memberByName(input.username)
   if (!member) return { error: 'no such member' }
@@ -179,18 +176,20 @@ function draw(input: Record<string, unknown>) {
   reservation.won = input.win !== false
   const day = saleDay(timesOf(g).start)
   if (!reservation.won) {
-    // Not drawn: the home tab announces a red packet.
+    // Not drawn: the red packet is paid, and the home tab announces it.
+    creditBalance(member, RED_PACKET)
+    addLedgerRow(member, 'money', { memo: RED_PACKET_MEMO, type: 1, amount: RED_PACKET }, now)
     setDrawResult({ code: 1, data: { id: reservation.id, type: 2, money: RED_PACKET, day } })
     return { won: false, reservation_id: reservation.id }
   }
   const id = state.nextId++
   const order: SnapOrderRecord = {
     id,
-    order_sn: `SN${wallTime(nowMs()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    order_sn: `SN${wallTime(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
     member_id: member.id,
     reservation_id: reservation.id,
     status: 0,
-    open_time: wallTime(nowMs()),
+    open_time: wallTime(now),
     goods: { image: g.image, name: g.name, number: 1, option_title: null, price: g.price },
   }
   state.orders.push(order)
@@ -258,19 +257,21 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     if (!order) return fail('订单不存在')
     if (order.status !== 2) return fail('订单当前不能收货')
     order.status = 3
+    order.received_at = unixSeconds(ctx.now())
     return ok('', '收货成功')
   })
 
   // A test or a person runs the draw, and ships paid orders so that receipt can follow.
-  api.control('draw', (input) => draw(input))
+  api.control('draw', (input, _origin, now) => draw(input, now))
   // Store and points orders have their own `ship`.
-  api.control('snap-ship', (input) => {
+  api.control('snap-ship', (input, _origin, now) => {
     const order = sale().orders.find((o) => o.order_sn === input.order_sn)
     if (!order) return { error: 'no such order' }
     if (order.status !== 1) return { error: 'order is not waiting for shipping' }
     order.status = 2
     order.shipname = '演示快递'
     order.shipnum = `YS${300000 + order.id}`
+    order.shipped_at = unixSeconds(now)
     return orderRow(order)
   })
   // The payment service reports back for an app payment: { order_sn, success } (success by default).

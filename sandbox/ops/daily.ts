@@ -1,8 +1,8 @@
 // The daily sign-in and the daily claim of frozen welfare points, each once a day, with their month logs.
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { fail, field, ok } from '../core/types'
-import { localDay } from './member'
-import { addLedgerRow, timeText } from './wallet'
+import { wallDay, wallMoment, wallParts, wallTime } from '../core/time'
+import { addLedgerRow } from './wallet'
 
 interface LogEntry {
   day: string
@@ -27,10 +27,11 @@ function logOf(member: Member, kind: 'sign' | 'rescore', now: Date): LogEntry[] 
   if (!log) {
     log = []
     const amount = kind === 'sign' ? String(member.get_score ?? 5) : String(member.rescore ?? '2.5')
+    const today = wallParts(now)
     for (let back = 1; back <= 40; back++) {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8, 30)
+      const day = wallMoment(today.year, today.month, today.day - back, 8, 30)
       if (back % 3 === 0) continue
-      log.push({ day: localDay(day), score: amount, create_time: timeText(day) })
+      log.push({ day: wallDay(day), score: amount, create_time: wallTime(day) })
     }
     state().logs.set(key, log)
   }
@@ -49,11 +50,11 @@ function monthLog(ctx: OpContext, kind: 'sign' | 'rescore') {
 function signIn(ctx: OpContext) {
   const { member } = ctx
   const now = ctx.now()
-  if (member.signed_on === localDay(now)) return fail('今日已签到')
+  if (member.signed_on === wallDay(now)) return fail('今日已签到')
   const gain = cents(member.get_score)
   member.score = ((cents(member.score) + gain) / 100).toFixed(2)
-  member.signed_on = localDay(now)
-  logOf(member, 'sign', now).unshift({ day: localDay(now), score: points(gain), create_time: timeText(now) })
+  member.signed_on = wallDay(now)
+  logOf(member, 'sign', now).unshift({ day: wallDay(now), score: points(gain), create_time: wallTime(now) })
   addLedgerRow(member, 'score', { memo: '每日签到奖励', type: 1, amount: points(gain) }, now)
   return ok('', `签到成功，+${points(gain)}福利积分`)
 }
@@ -61,14 +62,14 @@ function signIn(ctx: OpContext) {
 function claim(ctx: OpContext) {
   const { member } = ctx
   const now = ctx.now()
-  if (member.rescored_on === localDay(now)) return fail('今日已领取')
+  if (member.rescored_on === wallDay(now)) return fail('今日已领取')
   const frozen = cents(member.release_score)
   const gain = Math.min(cents(member.rescore), frozen)
   if (gain <= 0) return fail('暂无可领取的福利积分')
   member.release_score = ((frozen - gain) / 100).toFixed(2)
   member.score = ((cents(member.score) + gain) / 100).toFixed(2)
-  member.rescored_on = localDay(now)
-  logOf(member, 'rescore', now).unshift({ day: localDay(now), score: points(gain), create_time: timeText(now) })
+  member.rescored_on = wallDay(now)
+  logOf(member, 'rescore', now).unshift({ day: wallDay(now), score: points(gain), create_time: wallTime(now) })
   addLedgerRow(member, 'score', { memo: '冻结积分释放', type: 1, amount: points(gain) }, now)
   return ok('', `领取成功，+${points(gain)}福利积分`)
 }

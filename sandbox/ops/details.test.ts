@@ -1,10 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestSandbox } from '../core/test-sandbox'
 import { memberState } from '../core/members'
 
 const START = new Date('2026-06-15T02:00:00Z') // 10:00 in China
-const { control, call } = useTestSandbox({ now: () => START })
+const clock = { now: START }
+// Before the sandbox's own reset, so that the demo orders are laid out at the start too.
+beforeEach(() => {
+  clock.now = START
+})
+const { control, call } = useTestSandbox({ now: () => clock.now })
 
 const signIn = async (username?: string) => (await control<{ token: string }>('token', username ? { username } : {})).token
 
@@ -72,18 +77,47 @@ describe('won-order details', () => {
 })
 
 describe('delivery steps', () => {
-  it('are given for a shipped won order, newest first, as a JSON text; a received one is signed for', async () => {
+  const HOUR = 3600_000
+  const at = (hours: number) => {
+    clock.now = new Date(START.getTime() + hours * HOUR)
+  }
+
+  it('follow a won order from its shipping, newest first, as a JSON text, as the hours pass; a received one is signed for', async () => {
     const { token, orderSn } = await paidWonOrder()
     expect(await call('ship.ship/logs', { order_sn: orderSn }, token)).toEqual({ code: 201, msg: '暂无物流信息', data: '' })
+    at(1)
     await control('snap-ship', { order_sn: orderSn })
     const shipped = await steps(orderSn, token)
     expect(shipped.status).toBe(200)
-    expect(shipped.data.map((s) => s.status)).toEqual(['派送中', '运输中', '运输中', '已揽收'])
-    expect(shipped.data[0]).toMatchObject({ context: expect.any(String), time: '2026-06-15 08:00:00', phone: '13512345678' })
-    const times = shipped.data.map((s) => s.time)
-    expect([...times].sort().reverse()).toEqual(times)
+    expect(shipped.data).toEqual([{ status: '已揽收', context: expect.any(String), time: '2026-06-15 11:00:00' }])
+    at(30)
+    const onTheWay = (await steps(orderSn, token)).data
+    expect(onTheWay.map((s) => [s.status, s.time])).toEqual([
+      ['派送中', '2026-06-16 11:00:00'],
+      ['运输中', '2026-06-16 03:00:00'],
+      ['运输中', '2026-06-15 17:00:00'],
+      ['已揽收', '2026-06-15 11:00:00'],
+    ])
+    expect(onTheWay[0]).toMatchObject({ context: expect.any(String), phone: '13512345678' })
     await call('snap.order/receive', { order_sn: orderSn }, token)
-    expect((await steps(orderSn, token)).data[0].status).toBe('已签收')
+    at(100)
+    const received = (await steps(orderSn, token)).data
+    expect(received.map((s) => s.status)).toEqual(['已签收', '派送中', '运输中', '运输中', '已揽收'])
+    expect(received[0].time).toBe('2026-06-16 16:00:00')
+  })
+
+  it('of an order received soon after shipping end at its receipt', async () => {
+    const { token, orderSn } = await paidWonOrder()
+    at(2)
+    await control('snap-ship', { order_sn: orderSn })
+    at(10)
+    await call('snap.order/receive', { order_sn: orderSn }, token)
+    at(48)
+    expect((await steps(orderSn, token)).data.map((s) => [s.status, s.time])).toEqual([
+      ['已签收', '2026-06-15 20:00:00'],
+      ['运输中', '2026-06-15 18:00:00'],
+      ['已揽收', '2026-06-15 12:00:00'],
+    ])
   })
 
   it('are given for shipped store and points orders of the member, and for no other', async () => {

@@ -1,12 +1,21 @@
 // The details of flash-sale goods and of won orders, and the delivery steps of shipped orders of every kind.
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { fail, field, ok } from '../core/types'
+import { unixSeconds, wallTime } from '../core/time'
 import { findAddress } from './address'
-import { findSnapOrder, reservationAddressId, saleGoodsDetails, wallTime, type SnapOrderRecord } from './crowd'
+import { findSnapOrder, reservationAddressId, saleGoodsDetails, type SnapOrderRecord } from './crowd'
 import { findOrder } from './orders'
 
-const HOUR = 3600_000
+const HOUR_S = 3600
 const COURIER_PHONE = '13512345678'
+
+/** The parcel's way from the moment it ships: each step some hours after, the courier's call last. */
+const JOURNEY = [
+  { after: 0, status: '已揽收', context: '商家已发货，快递员已揽收' },
+  { after: 6, status: '运输中', context: '快件已从【上海转运中心】发出', phone: '' },
+  { after: 16, status: '运输中', context: '快件已到达【杭州转运中心】' },
+  { after: 24, status: '派送中', context: '快件已到达【杭州西湖营业点】，快递员正在为您派送', phone: COURIER_PHONE },
+]
 
 function wonOrderDetails(member: Member, order: SnapOrderRecord) {
   const address = findAddress(member.id, reservationAddressId(order))
@@ -25,30 +34,42 @@ function wonOrderDetails(member: Member, order: SnapOrderRecord) {
   }
 }
 
-/** Whether the member's order with this number is on its way or received (store, points or won order). */
-function shippedOrder(member: Member, orderSn: string): { received: boolean } | undefined {
-  const own = findOrder({ order_sn: orderSn })
-  const order = findSnapOrder(member, orderSn) ?? (own?.member_id === member.id ? own : undefined)
-  if (order?.status !== 2 && order?.status !== 3) return undefined
-  return { received: order.status === 3 }
+interface Shipment {
+  /** Unix seconds. */
+  shippedAt: number
+  receivedAt?: number
 }
 
-/** The steps newest first, the way the carrier's service reports them. */
-function stepsOf(received: boolean, now: number) {
-  const at = (hoursAgo: number) => wallTime(now - hoursAgo * HOUR)
-  const steps = [
-    { status: '派送中', context: '快件已到达【杭州西湖营业点】，快递员正在为您派送', time: at(2), phone: COURIER_PHONE },
-    { status: '运输中', context: '快件已到达【杭州转运中心】', time: at(10) },
-    { status: '运输中', context: '快件已从【上海转运中心】发出', time: at(20), phone: '' },
-    { status: '已揽收', context: '商家已发货，快递员已揽收', time: at(26) },
-  ]
-  return received ? [{ status: '已签收', context: '您的快件已签收，签收人：本人', time: at(1) }, ...steps] : steps
+/** When the member's order with this number shipped, and was received (store, points or won order). */
+function shipmentOf(member: Member, orderSn: string): Shipment | undefined {
+  const own = findOrder({ order_sn: orderSn })
+  const order = findSnapOrder(member, orderSn) ?? (own?.member_id === member.id ? own : undefined)
+  if ((order?.status !== 2 && order?.status !== 3) || order.shipped_at === undefined) return undefined
+  return { shippedAt: order.shipped_at, receivedAt: order.status === 3 ? order.received_at : undefined }
+}
+
+interface Step {
+  status: string
+  context: string
+  time: string
+  phone?: string
+}
+
+/** The steps that happened by now (the last at receipt), newest first, the way the carrier's service reports them. */
+function stepsOf({ shippedAt, receivedAt }: Shipment, now: number): Step[] {
+  const end = receivedAt ?? now
+  const steps: Step[] = JOURNEY.filter((step) => shippedAt + step.after * HOUR_S <= end).map(({ after, ...step }) => ({
+    ...step,
+    time: wallTime((shippedAt + after * HOUR_S) * 1000),
+  }))
+  if (receivedAt !== undefined) steps.push({ status: '已签收', context: '您的快件已签收，签收人：本人', time: wallTime(receivedAt * 1000) })
+  return steps.reverse()
 }
 
 function logs(ctx: OpContext) {
-  const shipped = shippedOrder(ctx.member, field(ctx.body, 'order_sn'))
-  if (!shipped) return fail('暂无物流信息', 201, '')
-  return ok(JSON.stringify({ status: 200, message: 'ok', data: stepsOf(shipped.received, ctx.now().getTime()) }))
+  const shipment = shipmentOf(ctx.member, field(ctx.body, 'order_sn'))
+  if (!shipment) return fail('暂无物流信息', 201, '')
+  return ok(JSON.stringify({ status: 200, message: 'ok', data: stepsOf(shipment, unixSeconds(ctx.now())) }))
 }
 
 export function register(api: SandboxApi): void {

@@ -3,7 +3,8 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { memberState, SECOND_MEMBER } from '../core/members'
-import { addLedgerRow, timeText } from './wallet'
+import { wallTime } from '../core/time'
+import { addLedgerRow } from './wallet'
 
 interface Offer {
   id: number
@@ -30,8 +31,7 @@ let state: () => MarketState
 const cents = (value: unknown) => Math.round(Number(value) * 100) || 0
 const memberById = (id: number) => memberState().members.find((m) => m.id === id)
 
-function demoOffers(): MarketState {
-  const now = new Date()
+function demoOffers(now: Date): MarketState {
   const offer = (id: number, seller: number, quantity: number, price: string, hoursAgo: number): Offer => ({
     id,
     seller_id: seller,
@@ -42,7 +42,7 @@ function demoOffers(): MarketState {
     payment_code: `demo/收款码${id}.svg`,
     pay_code: '',
     status: 1,
-    create_time: timeText(new Date(now.getTime() - hoursAgo * 3600_000)),
+    create_time: wallTime(now.getTime() - hoursAgo * 3600_000),
     order_sn: `ZS${String(700000 + id)}`,
   })
   return { offers: [offer(1, 2, 300, '0.35', 2), offer(2, 2, 100, '0.40', 5), offer(3, 2, 200, '0.38', 9)], nextId: 4 }
@@ -79,7 +79,7 @@ function publish(ctx: OpContext) {
     payment_code: field(body, 'paymentCode'),
     pay_code: '',
     status: 1,
-    create_time: timeText(ctx.now()),
+    create_time: wallTime(ctx.now()),
     order_sn: `ZS${String(700000 + id)}`,
   })
   movePoints(member, -quantity, '福利积分挂售', ctx.now())

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../core/server'
-import { localDay } from './member'
+import { wallDay } from '../core/time'
 
 let sandbox: Sandbox
 let base: string
@@ -66,7 +66,7 @@ describe('the demo member', () => {
       (await call('user.useryima/info', token, 'GET')).code,
     ]
     expect(await codes()).toEqual([0, 1, 1, 0])
-    await control('member-record', { paypass: '123456', signed_on: localDay(clock.now), rescored_on: '2026-06-14', merchant_account: true })
+    await control('member-record', { paypass: '123456', signed_on: wallDay(clock.now), rescored_on: '2026-06-14', merchant_account: true })
     expect(await codes()).toEqual([1, 0, 1, 1])
   })
 

@@ -2,6 +2,7 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { ok } from '../core/types'
+import { wallDay } from '../core/time'
 import { ownAddress } from './goods'
 
 const MEMBER_FIELDS = [
@@ -49,13 +50,7 @@ function settingsInit() {
 
 export type DemoSettings = ReturnType<typeof settingsInit>
 
-/** The local day "YYYY-MM-DD" of the sandbox's clock. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-const today = (ctx: OpContext) => localDay(ctx.now())
+const today = (ctx: OpContext) => wallDay(ctx.now())
 
 let settings: () => DemoSettings = settingsInit
 

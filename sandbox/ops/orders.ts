@@ -1,6 +1,7 @@
 // Store and points orders of the members: lists by status, details, receipt, and shipping for the control surface.
-import type { FormBody, SandboxApi } from '../core/types'
+import type { FormBody, OpContext, SandboxApi } from '../core/types'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
+import { unixSeconds, wallDay, wallTime } from '../core/time'
 
 export type OrderKind = 'store' | 'score'
 
@@ -32,6 +33,9 @@ export interface DemoOrder {
   paid: number
   /** Unix seconds. */
   created_at: number
+  /** Unix seconds of shipping and of receipt, once they happened. */
+  shipped_at?: number
+  received_at?: number
   total_price: string
   goods: DemoOrderLine[]
   receiver: Receiver
@@ -78,7 +82,7 @@ function addOrder(state: OrdersState, kind: OrderKind, input: NewOrder): DemoOrd
     order_sn: `${kind === 'store' ? 'SO' : 'JF'}${stamp(created)}${String(state.nextSn++).padStart(4, '0')}`,
     status,
     paid: status === 0 ? 0 : 1,
-    created_at: Math.floor(created.getTime() / 1000),
+    created_at: unixSeconds(created),
     total_price: input.total_price ?? linesTotal(input.goods),
     goods: input.goods.map((g) => ({ ...g })),
     receiver: { ...(input.receiver ?? DEMO_RECEIVER) },
@@ -86,6 +90,9 @@ function addOrder(state: OrdersState, kind: OrderKind, input: NewOrder): DemoOrd
     carrier: status >= 2 && status <= 3 ? '演示快递' : null,
     waybill: status >= 2 && status <= 3 ? `YS${100000 + state.nextSn}` : null,
   }
+  // An order made already on its way (or received) left, and arrived, when it was placed.
+  if (status === 2 || status === 3) order.shipped_at = order.created_at
+  if (status === 3) order.received_at = order.created_at
   state.orders.push(order)
   return order
 }
@@ -107,26 +114,18 @@ export function findOrder(by: { id?: number | string; order_sn?: string; kind?: 
   )
 }
 
-/** Moves a paid order on its way: status 2 (to receive), with a carrier and a waybill. */
-export function shipOrder(order: DemoOrder): DemoOrder {
+/** Moves a paid order on its way at `now`: status 2 (to receive), with a carrier and a waybill. */
+export function shipOrder(order: DemoOrder, now: Date): DemoOrder {
   order.status = 2
   order.paid = 1
   order.carrier ??= '演示快递'
   order.waybill ??= `YS${200000 + order.id}`
+  order.shipped_at = unixSeconds(now)
   return order
 }
 
-function stamp(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the sandbox's local time, as the lists send it. */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = (date: Date): string => wallDay(date).replace(/-/g, '')
+const timeText = (seconds: number): string => wallTime(seconds * 1000)
 
 const STORE_GOODS: DemoOrderLine[] = [
   { goods_id: 101, thumb: 'demo/shoe.svg', title: '轻量缓震跑步鞋 男女同款', number: 1, goods_price: '299.00', option_title: '黑色 42码' },
@@ -145,15 +144,23 @@ const SCORE_GOODS: DemoOrderLine[] = [
 const STORE_STATUSES = [0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 5]
 const SCORE_STATUSES = [0, 1, 1, 2, 2, 3, 3, 3, 4, 5]
 
-function seed(): OrdersState {
+const HOUR_S = 3600
+
+/** A demo order on its way left 20 hours after it was placed; a received one arrived two days after that. */
+function seeded(order: DemoOrder): void {
+  if (order.shipped_at !== undefined) order.shipped_at += 20 * HOUR_S
+  if (order.received_at !== undefined) order.received_at += 68 * HOUR_S
+}
+
+function seed(now: Date): OrdersState {
   const state: OrdersState = { orders: [], nextId: 1, nextSn: 1 }
-  const start = Date.now() - 60 * 24 * 3600 * 1000
+  const start = now.getTime() - 60 * 24 * 3600 * 1000
   STORE_STATUSES.forEach((status, n) => {
     const lines = n % 5 === 0 ? [STORE_GOODS[n % 4], STORE_GOODS[(n + 1) % 4]] : [STORE_GOODS[n % 4]]
-    addOrder(state, 'store', { memberId: 1, goods: lines, status, createdAt: new Date(start + n * 26 * 3600 * 1000), remark: n === 5 ? '请尽快发货' : '' })
+    seeded(addOrder(state, 'store', { memberId: 1, goods: lines, status, createdAt: new Date(start + n * 26 * 3600 * 1000), remark: n === 5 ? '请尽快发货' : '' }))
   })
   SCORE_STATUSES.forEach((status, n) => {
-    addOrder(state, 'score', { memberId: 1, goods: [SCORE_GOODS[n % 3]], status, createdAt: new Date(start + n * 30 * 3600 * 1000 + 1800 * 1000) })
+    seeded(addOrder(state, 'score', { memberId: 1, goods: [SCORE_GOODS[n % 3]], status, createdAt: new Date(start + n * 30 * 3600 * 1000 + 1800 * 1000) }))
   })
   return state
 }
@@ -237,11 +244,12 @@ export function register(api: SandboxApi): void {
     return order && order.member_id === memberId ? order : undefined
   }
 
-  const receive = (kind: OrderKind) => (ctx: { member: { id: number }; body: FormBody }) => {
+  const receive = (kind: OrderKind) => (ctx: OpContext) => {
     const order = mineById(kind, ctx.member.id, ctx.body)
     if (!order) return fail('订单不存在')
     if (order.status !== 2) return fail('订单当前不可收货')
     order.status = 3
+    order.received_at = unixSeconds(ctx.now())
     return ok('', '收货成功')
   }
 
@@ -258,14 +266,14 @@ export function register(api: SandboxApi): void {
   api.op('score.scoreorder/detail', detail('score'))
 
   // The merchant ships: { order_sn } or { id, kind } moves the order to "to receive".
-  api.control('ship', (input) => {
+  api.control('ship', (input, _origin, now) => {
     const order = findOrder({
       id: typeof input.id === 'number' || typeof input.id === 'string' ? input.id : undefined,
       order_sn: typeof input.order_sn === 'string' ? input.order_sn : undefined,
       kind: input.kind === 'store' || input.kind === 'score' ? input.kind : undefined,
     })
     if (!order) return { error: 'no such order' }
-    return { ...shipOrder(order), create_time: timeText(order.created_at) }
+    return { ...shipOrder(order, now), create_time: timeText(order.created_at) }
   })
   // What the member's orders are now, for tests and for a person trying the app.
   api.control('orders', (input) =>

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import type { FormBody, Member, OpContext, Reply, SandboxApi } from '../core/types'
 import { fail, field, listField, ok } from '../core/types'
 import { memberState } from '../core/members'
+import { unixSeconds } from '../core/time'
 import { commonSettings } from './member'
 import { findGoods, fullPicture, type DemoGoods } from './goods'
 import { findAddress, type DemoAddress } from './address'
@@ -130,7 +131,7 @@ export function refuseSignature(ctx: OpContext, keys: readonly string[], secret:
   const timestamp = field(body, 'timestamp')
   const sign = field(body, 'sign')
   if (!/^\d+$/.test(timestamp) || !sign) return fail('签名缺失')
-  if (Math.abs(Math.floor(ctx.now().getTime() / 1000) - Number(timestamp)) > SIGNATURE_WINDOW_S) return fail('请求已过期')
+  if (Math.abs(unixSeconds(ctx.now()) - Number(timestamp)) > SIGNATURE_WINDOW_S) return fail('请求已过期')
   const values: Record<string, string> = { password: md5(paypass), timestamp }
   for (const key of keys) values[key] = field(body, key)
   const text = Object.keys(values)
@@ -187,7 +188,7 @@ export function debitBalance(member: Member, amount: unknown, entry: LedgerEntry
 
 const ORDER_PAID_MEMO = '商城订单支付'
 /** A store order of one goods, unpaid, at the zone's charge (or the chosen specs' price). */
-function orderOneGoods(member: Member, goods: DemoGoods, count: number, address: DemoAddress, remark: string, ids: string[]): Reply {
+function orderOneGoods(member: Member, goods: DemoGoods, count: number, address: DemoAddress, remark: string, ids: string[], now: Date): Reply {
   const optionPrice = ids.length ? optionPriceOf(goods, ids) : undefined
   const charge = directCharge(goods, count, optionPrice)
   const unit = optionPrice ?? Number(goods.price)
@@ -200,7 +201,7 @@ function orderOneGoods(member: Member, goods: DemoGoods, count: number, address:
     option_title: ids.length ? ids.map((id) => `规格${id}`).join(' ') : null,
   }
   const total = goods.cid === 13 ? cents(goods.price) * count : charge.money
-  const order = addStoreOrder({ memberId: member.id, goods: [line], receiver: receiverOf(address), remark, total_price: yuan(total) })
+  const order = addStoreOrder({ memberId: member.id, goods: [line], receiver: receiverOf(address), remark, total_price: yuan(total), createdAt: now })
   state().charges.set(order.order_sn, charge)
   return ok({ order_sn: order.order_sn }, '下单成功')
 }
@@ -213,7 +214,7 @@ function confirmOneGoods(ctx: OpContext): Reply {
   if (goods.total < 1) return fail('库存不足')
   const address = findAddress(member.id, field(body, 'address_id'))
   if (!address) return fail('请选择收货地址')
-  return orderOneGoods(member, goods, 1, address, '', [])
+  return orderOneGoods(member, goods, 1, address, '', [], ctx.now())
 }
 
 const SHORT_TEXT = { score: '福利积分不足', mz: '消费券不足' } as const
@@ -318,7 +319,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     const address = findAddress(member.id, field(body, 'address_id'))
     if (!address) return fail('请选择收货地址')
     if (member.placement_wanted) return fail('请先填写安置人ID', 201)
-    return orderOneGoods(member, goods, count, address, field(body, 'remark'), optionIds(body, 'specs'))
+    return orderOneGoods(member, goods, count, address, field(body, 'remark'), optionIds(body, 'specs'), ctx.now())
   })
 
   api.op('order.storeOrder/confirm', (ctx) => {
@@ -335,7 +336,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
       return { goods_id: line.goods_id, thumb: record?.thumb ?? '', title: record?.title ?? '', number: line.number, goods_price: line.price, option_title: line.option_title }
     })
     const money = chosen.reduce((sum, line) => sum + cents(line.price) * line.number, 0)
-    const order = addStoreOrder({ memberId: member.id, goods, receiver: receiverOf(address), remark: field(body, 'remark'), total_price: yuan(money) })
+    const order = addStoreOrder({ memberId: member.id, goods, receiver: receiverOf(address), remark: field(body, 'remark'), total_price: yuan(money), createdAt: ctx.now() })
     state().charges.set(order.order_sn, { money, score: 0, mz: 0 })
     state().carts.set(member.id, cart.filter((line) => !chosen.includes(line)))
     return ok({ order_sn: order.order_sn }, '下单成功')
@@ -364,6 +365,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
       receiver: receiverOf(address),
       remark: field(body, 'remark'),
       status: 1,
+      createdAt: ctx.now(),
     })
     return ok('', '兑换成功')
   })
@@ -379,7 +381,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
   })
 
   // The payment service reports back for an app payment: { order_sn, success } (success by default).
-  api.control('app-payment', (input) => {
+  api.control('app-payment', (input, _origin, now) => {
     const orderSn = typeof input.order_sn === 'string' ? input.order_sn : ''
     const payment = state().appPayments.get(orderSn)
     const order = payment && findOrder({ kind: 'store', order_sn: orderSn })
@@ -388,7 +390,7 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     if (input.success === false) return { order_sn: orderSn, status: order.status }
     const member = memberState().members.find((m) => m.id === order.member_id)
     const charge = chargeOf(order)
-    const entry = { memo: ORDER_PAID_MEMO, now: new Date() }
+    const entry = { memo: ORDER_PAID_MEMO, now }
     if (member && spend(member, charge, entry, Math.max(0, charge.money - payment.topUp))) return { error: 'balance too low for the rest' }
     markPaid(order)
     return { order_sn: orderSn, status: order.status }

@@ -4,9 +4,10 @@
 import type { FormBody, Member, OpContext, Reply, SandboxApi } from '../core/types'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { memberState } from '../core/members'
+import { wallMoment, wallParts, wallTime } from '../core/time'
 import { commonSettings } from './member'
 import { debitBalance } from './pay'
-import { addLedgerRow, centsText, creditBalance, hasBankCard, textCents, timeText } from './wallet'
+import { addLedgerRow, centsText, creditBalance, hasBankCard, textCents } from './wallet'
 
 /** 0 waiting (an app recharge not yet paid, an offline one not yet checked), 1 passed, 2 refused. */
 type RechargeStatus = 0 | 1 | 2
@@ -54,9 +55,9 @@ const AMOUNT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/
 let state: () => RechargeState
 
 // Demo rows oldest first, as new ones are added.
-function demoState(): RechargeState {
-  const today = new Date()
-  const day = (back: number, hour: number) => timeText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, hour, 30, 0))
+function demoState(now: Date): RechargeState {
+  const today = wallParts(now)
+  const day = (back: number, hour: number) => wallTime(wallMoment(today.year, today.month, today.day - back, hour, 30))
   return {
     recharges: [
       { id: 1, member_id: 1, pay_type: 'bank', price: '500.00', voucher: '', status: 2, add_time: day(6, 15) },
@@ -83,7 +84,7 @@ function recharge(ctx: OpContext): Reply {
   if (!isAmount(money)) return fail('请输入正确的充值金额')
   const voucher = field(body, 'voucher')
   if (type === 'bank' && !voucher) return fail('请上传支付凭证')
-  const record: Recharge = { id: state().nextId++, member_id: member.id, pay_type: type, price: yuan(money), voucher, status: 0, add_time: timeText(ctx.now()) }
+  const record: Recharge = { id: state().nextId++, member_id: member.id, pay_type: type, price: yuan(money), voucher, status: 0, add_time: wallTime(ctx.now()) }
   state().recharges.push(record)
   if (type === 'bank') return ok({ id: record.id }, '提交成功，请等待审核')
   // The order-info text for the phone's payment service sits one level deeper.
@@ -103,7 +104,7 @@ function submitcash(ctx: OpContext): Reply {
   if (cents > quota) return fail('超出剩余汇兑额度')
   if (!debitBalance(member, yuan(money), { memo: '余额汇兑', now: ctx.now() })) return fail('余额不足')
   member.tx_limit = centsText(quota - cents)
-  state().withdrawals.push({ id: state().nextId++, member_id: member.id, amount: yuan(money), status: '审核中', createtime: timeText(ctx.now()) })
+  state().withdrawals.push({ id: state().nextId++, member_id: member.id, amount: yuan(money), status: '审核中', createtime: wallTime(ctx.now()) })
   return ok('', '提交成功，请等待到账')
 }
 
@@ -113,7 +114,7 @@ function recordPage<T>(rows: T[], body: FormBody): T[] {
 }
 
 /** Settles a waiting recharge: a pass credits the balance and writes its ledger row. */
-function settle(input: Record<string, unknown>, kinds: Recharge['pay_type'][], pass: boolean) {
+function settle(input: Record<string, unknown>, kinds: Recharge['pay_type'][], pass: boolean, now: Date) {
   const record = state().recharges.find((r) => r.id === Number(input.id))
   if (!record || !kinds.includes(record.pay_type)) return { error: 'no such recharge' }
   if (record.status !== 0) return { error: 'already settled' }
@@ -121,7 +122,7 @@ function settle(input: Record<string, unknown>, kinds: Recharge['pay_type'][], p
   const member = memberState().members.find((m) => m.id === record.member_id)
   if (pass && member) {
     creditBalance(member, record.price)
-    addLedgerRow(member, 'money', { memo: '余额充值', type: 1, amount: record.price }, new Date())
+    addLedgerRow(member, 'money', { memo: '余额充值', type: 1, amount: record.price }, now)
   }
   return record
 }
@@ -149,6 +150,6 @@ export function register(api: SandboxApi): void {
   }))
 
   // The payment service reported an app recharge paid; an operator passed (`pass`) or refused an offline one.
-  api.control('recharge-paid', (input) => settle(input, ['aliapp', 'wxapp'], true))
-  api.control('recharge-review', (input) => settle(input, ['bank'], input.pass !== false))
+  api.control('recharge-paid', (input, _origin, now) => settle(input, ['aliapp', 'wxapp'], true, now))
+  api.control('recharge-review', (input, _origin, now) => settle(input, ['bank'], input.pass !== false, now))
 }

@@ -62,6 +62,17 @@ describe('the support sale', () => {
     expect(done.find((r: any) => r.order_sn === reserved[0].order_sn).settle).toEqual({ money: '4.43' })
   })
 
+  it('pays a settled reward into the balance with its ledger row, once', async () => {
+    const token = await signIn()
+    const [consigned] = (await call('user.order/order', { page: 1, pagesize: 10, status: 1, cate_id: 1 }, token)).data
+    expect(await control('support-settle', { order_sn: consigned.order_sn })).toMatchObject({ settle: { money: '2.50' } })
+    expect(await control('support-settle', { order_sn: consigned.order_sn })).toEqual({ error: 'already settled' })
+    expect((await call('user.user/index', {}, token)).data.money).toBe('1002.50')
+    const rows = (await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data
+    expect(rows[0]).toEqual({ memo: '现货交易奖励', create_time: '2026-06-15 10:00:00', type: 1, money: '2.50' })
+    expect(rows[1].memo).not.toBe('现货交易奖励')
+  })
+
   it('refuses a support the balance cannot cover, and the records without a token', async () => {
     const token = await signIn()
     const goods = await running()

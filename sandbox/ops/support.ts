@@ -4,9 +4,10 @@
 import type { FormBody, Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
+import { unixSeconds, wallTime } from '../core/time'
 import { fullPicture } from './goods'
 import { debitBalance } from './pay'
-import { wallTime } from './crowd'
+import { addLedgerRow, creditBalance } from './wallet'
 
 const HOUR = 3600
 
@@ -107,7 +108,7 @@ function init(): SupportState {
 
 let state: () => SupportState
 let clock: () => Date = () => new Date()
-const nowUnix = () => Math.floor(clock().getTime() / 1000)
+const nowUnix = () => unixSeconds(clock())
 const anchor = () => (state().anchor ??= nowUnix())
 
 /** Three slots a day per category: one started an hour ago, two later today. */
@@ -180,8 +181,8 @@ function confirm(ctx: OpContext) {
     status: 0,
     money,
     settle: null,
-    order_sn: `SP${wallTime(clock().getTime()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
-    add_time: wallTime(clock().getTime()),
+    order_sn: `SP${wallTime(clock()).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    add_time: wallTime(clock()),
   })
   return ok('', '支付成功')
 }
@@ -221,13 +222,16 @@ export function register(api: SandboxApi): void {
     return ok(slicePage(rows, page, size).map((o) => orderRow(o, ctx.origin)))
   })
 
-  // A purchase settles: done, with its reward (5 % of the amount).
-  api.control('support-settle', (input) => {
+  // A purchase settles once: done, with its reward (5 % of the amount) paid into the balance.
+  api.control('support-settle', (input, _origin, now) => {
     const member = memberByName(input.username)
     const order = state().orders.find((o) => o.member_id === member?.id && o.order_sn === input.order_sn)
-    if (!order) return { error: 'no such support order' }
+    if (!member || !order) return { error: 'no such support order' }
+    if (order.status === 2) return { error: 'already settled' }
     order.status = 2
     order.settle = Math.round(order.money * 0.05)
+    creditBalance(member, yuan(order.settle))
+    addLedgerRow(member, 'money', { memo: '现货交易奖励', type: 1, amount: yuan(order.settle) }, now)
     return { order_sn: order.order_sn, status: order.status, settle: { money: yuan(order.settle) } }
   })
 }

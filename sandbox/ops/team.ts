@@ -3,7 +3,8 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { memberState } from '../core/members'
-import { addLedgerRow, timeText } from './wallet'
+import { wallTime } from '../core/time'
+import { addLedgerRow } from './wallet'
 
 interface TeamEntry {
   avatar: string
@@ -72,14 +73,14 @@ function performance(ctx: OpContext) {
 /** Support-sale orders of the team; their pictures are full addresses, as the platform sends them. */
 function teamOrders(now: Date, origin: string) {
   return Array.from({ length: 14 }, (_, i) => {
-    const at = new Date(now.getTime() - (i + 1) * 3600_000 * 7)
+    const at = now.getTime() - (i + 1) * 3600_000 * 7
     return {
       goods: i % 5 === 4 ? null : { image: `${origin}/demo/support-${(i % 3) + 1}.svg`, name: `助力好物${i + 1}`, period_num: 20 + i, flag: i % 2 ? '热卖' : '新品' },
       money: `${100 + i * 10}.00`,
       score: String(i * 2),
       settle: null,
       order_sn: `ZL${String(900001 + i)}`,
-      add_time: timeText(at),
+      add_time: wallTime(at),
       amount: `${100 + i * 10}.00`,
     }
   })
@@ -89,7 +90,7 @@ function commissionOf(member: Member, now: Date) {
   let rows = state().commission.get(member.id)
   if (!rows) {
     rows = Array.from({ length: 13 }, (_, i) => ({
-      addtime: timeText(new Date(now.getTime() - (i + 1) * 86400_000)),
+      addtime: wallTime(now.getTime() - (i + 1) * 86400_000),
       remark: i % 2 ? '团队助力佣金' : '直推助力佣金',
       brokerage: yuan(1500 + i * 250),
     }))

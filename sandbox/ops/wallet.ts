@@ -3,6 +3,7 @@
 import type { FormBody, Member, SandboxApi } from '../core/types'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
+import { wallMoment, wallParts, wallTime } from '../core/time'
 
 export type LedgerName = 'money' | 'score' | 'mz' | 'sy'
 
@@ -100,16 +101,13 @@ const INCOME_DEMO = [
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** `count` moments spread over a month (up to now for the current one), newest first. */
-function momentsIn(now: Date, monthsBack: number, count: number): Date[] {
-  const start = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1)
-  const end = monthsBack === 0 ? now : new Date(now.getFullYear(), now.getMonth() - monthsBack + 1, 1)
-  const span = end.getTime() - start.getTime()
-  return Array.from({ length: count }, (_, i) => new Date(start.getTime() + Math.floor((span * (count - i)) / (count + 1))))
+/** `count` moments spread over a month of the platform's calendar (up to now for the current one), newest first. */
+function momentsIn(now: Date, monthsBack: number, count: number): number[] {
+  const { year, month } = wallParts(now)
+  const start = wallMoment(year, month - monthsBack, 1)
+  const end = monthsBack === 0 ? now.getTime() : wallMoment(year, month - monthsBack + 1, 1)
+  const span = end - start
+  return Array.from({ length: count }, (_, i) => start + Math.floor((span * (count - i)) / (count + 1)))
 }
 
 function demoLedgers(now: Date): MemberLedgers {
@@ -119,7 +117,7 @@ function demoLedgers(now: Date): MemberLedgers {
     rows[name] = demo.perMonth.flatMap((count, back) =>
       momentsIn(now, back, count).map((moment) => {
         const [memo, type, amount] = demo.entries[n % demo.entries.length]
-        const row: LedgerRow = { memo, create_time: timeText(moment), type, amount }
+        const row: LedgerRow = { memo, create_time: wallTime(moment), type, amount }
         if (name === 'sy') row.level = (n % 3) + 1
         n++
         return row
@@ -131,7 +129,7 @@ function demoLedgers(now: Date): MemberLedgers {
     return demo.perMonth.flatMap((count, back) =>
       momentsIn(now, back, count).map((moment) => ({
         remark: demo.remark,
-        addtime: timeText(moment),
+        addtime: wallTime(moment),
         brokerage: centsText(demo.cents[n++ % demo.cents.length]),
         status: demo.status,
       })),
@@ -180,7 +178,7 @@ export function hasBankCard(member: Member): boolean {
 
 /** Adds a movement at the top of one of the member's ledgers (withdrawals, gifts and recharges write here). */
 export function addLedgerRow(member: Member, ledger: LedgerName, row: { memo: string; type: number; amount: string }, now: Date): void {
-  ledgersOf(member, now).rows[ledger].unshift({ ...row, create_time: timeText(now) })
+  ledgersOf(member, now).rows[ledger].unshift({ ...row, create_time: wallTime(now) })
 }
 
 /** Adds an amount (yuan, a decimal text with at most two places) to the member's balance. */
