@@ -26,9 +26,13 @@ describe('support sale', () => {
     await expect.poll(() => card.innerText()).toMatch(/距离结束\s*0[23]:\d\d:\d\d/)
     expect(await card.innerText()).toContain('剩余份额：640')
     await card.getByRole('button', { name: /^立即\s*支持$/ }).tap()
+    // Without an amount the page says so; what it said stays behind when the cashier comes in.
+    await page.getByRole('button', { name: '确定支持' }).tap()
+    await expect.poll(toast).toBe('请填写支持金额')
     await page.locator('.support-input').fill('88.50')
     await page.getByRole('button', { name: '确定支持' }).tap()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/cashier\/cashier\?id=1&number=88\.50&timeid=11$/)
+    expect(await page.locator('[data-feedback="slot"]').allInnerTexts()).not.toContain('请填写支持金额')
     await expect.poll(() => topPage().locator('.cashier-amount').innerText()).toBe('￥88.50')
 
     // A double tap pays once.
