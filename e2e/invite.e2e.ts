@@ -36,6 +36,36 @@ async function qrModules(picture: Locator, count: number, inverted = false): Pro
   }, [count, inverted] as [number, boolean])
 }
 
+type Rgb = [number, number, number]
+
+/** The colours of a PNG at points given as fractions of its width and height, read in the page. */
+function coloursOf(png: Buffer, points: [number, number][]): Promise<Rgb[]> {
+  return app.page.evaluate(async ([source, at]) => {
+    const img = new Image()
+    img.src = source
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    return at.map(([x, y]) => {
+      const [r, g, b] = context.getImageData(Math.floor(x * (img.naturalWidth - 1)), Math.floor(y * (img.naturalHeight - 1)), 1, 1).data
+      return [r, g, b] as Rgb
+    })
+  }, [`data:image/png;base64,${png.toString('base64')}`, points] as [string, [number, number][]])
+}
+
+// Inside the four corners: the picture there, never the grey behind it.
+const CORNERS: [number, number][] = [[0.02, 0.005], [0.98, 0.005], [0.02, 0.995], [0.98, 0.995]]
+const isGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) < 12
+
+/** WCAG contrast of white text on the colour. */
+function contrastWithWhite(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05)
+}
+
 function modulesOf(text: string): boolean[][] {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' })
   return Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)))
@@ -76,6 +106,10 @@ describe('the invitation poster', () => {
     await expect.poll(toast).toContain('图片保存成功')
     const bytes = readFileSync((await saved.path())!)
     expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+    // The operator's picture fills the screen and the saved poster both ways, under the white bar too.
+    const [screen, picture] = [await coloursOf(await app.page.screenshot(), CORNERS), await coloursOf(bytes, CORNERS)]
+    expect([...screen, ...picture].filter(isGrey)).toEqual([])
+    expect(contrastWithWhite(screen[0])).toBeGreaterThanOrEqual(4.5)
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('capture failed'))).toEqual([])
 
     // Whoever opens the link lands on the registration tab with the inviter's number filled in.
@@ -98,8 +132,15 @@ describe('the older invitation page', () => {
     expect(await qrModules(qr, expected.length, true)).toEqual(expected)
     const download = app.page.waitForEvent('download')
     await view.getByRole('button', { name: '保存' }).tap()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
     await expect.poll(toast).toContain('图片保存成功')
+    // The app's picture fills the screen and the saved poster both ways; in the saved one only the QR code lies on it.
+    const bytes = readFileSync((await saved.path())!)
+    const [screen, picture] = [await coloursOf(await app.page.screenshot(), CORNERS), await coloursOf(bytes, CORNERS)]
+    expect([...screen, ...picture].filter(isGrey)).toEqual([])
+    const [aboveCode, sameRowAside] = await coloursOf(bytes, [[0.5, 0.49], [0.95, 0.49]])
+    expect(aboveCode).toEqual(sameRowAside)
   })
 })
 
