@@ -64,4 +64,22 @@ describe('support sale', () => {
     await expect.poll(() => topPage().locator('.support-card', { hasText: '第22期' }).innerText()).toContain('剩余份额：551.5')
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
+
+  it('marks the running category with "抢购中" at its tab\'s top right, clear of its name', async () => {
+    await app.signIn()
+    await app.open('pages/index/crowd/crowd')
+    const tab = app.page.locator('.support-category', { hasText: '抢购中' })
+    await expect.poll(() => tab.count()).toBe(1)
+    const { name, tag, box } = await tab.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el.firstChild!)
+      const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom })
+      return { name: plain(range.getBoundingClientRect()), tag: plain(el.querySelector('.support-active')!.getBoundingClientRect()), box: plain(el.getBoundingClientRect()) }
+    })
+    expect(await tab.innerText()).toMatch(/^商品一区/)
+    // Above the name, inside the tab, against its right edge.
+    expect(tag.bottom).toBeLessThanOrEqual(name.top)
+    expect(tag.top).toBeGreaterThanOrEqual(box.top)
+    expect(tag.right).toBeCloseTo(box.right, 0)
+  })
 })
