@@ -10,30 +10,50 @@ const pageOf = (path: string): Locator => app.page.locator(`.page-view[data-page
 const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
 const INVITE = 'pages/my/invite/invite'
 
+type Rgb = [number, number, number]
+
+/** The colours of a picture the page can load at points given as fractions of its width and height, read in the page. */
+function coloursOf(source: string, points: [number, number][]): Promise<Rgb[]> {
+  return app.page.evaluate(async ([address, at]) => {
+    const img = new Image()
+    img.src = address
+    await img.decode()
+    const [width, height] = [img.naturalWidth, img.naturalHeight]
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    return at.map(([x, y]) => {
+      const [r, g, b] = context.getImageData(Math.min(width - 1, Math.floor(x * width)), Math.min(height - 1, Math.floor(y * height)), 1, 1).data
+      return [r, g, b] as Rgb
+    })
+  }, [source, points] as [string, [number, number][]])
+}
+
+const pngAddress = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
+
 /**
  * The modules of a QR picture on the page, read at each module's centre (the drawer leaves a margin of one);
  * `inverted` for light modules on a dark ground.
  */
 async function qrModules(picture: Locator, count: number, inverted = false): Promise<boolean[][]> {
-  return picture.evaluate(async (img: HTMLImageElement, [size, light]: [number, boolean]) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const scale = img.naturalWidth / (size + 2)
-    const rows: boolean[][] = []
-    for (let r = 0; r < size; r++) {
-      const row: boolean[] = []
-      for (let c = 0; c < size; c++) {
-        const [red] = context.getImageData(Math.floor(scale * (c + 1.5)), Math.floor(scale * (r + 1.5)), 1, 1).data
-        row.push(red < 128 !== light)
-      }
-      rows.push(row)
-    }
-    return rows
-  }, [count, inverted] as [number, boolean])
+  const centre = (i: number) => (i + 1.5) / (count + 2)
+  const at = Array.from({ length: count }, (_, r) => Array.from({ length: count }, (_, c): [number, number] => [centre(c), centre(r)]))
+  const colours = await coloursOf((await picture.getAttribute('src'))!, at.flat())
+  return at.map((row, r) => row.map((_, c) => colours[r * count + c][0] < 128 !== inverted))
+}
+
+// Inside the four corners: the picture there, never the grey behind it.
+const CORNERS: [number, number][] = [[0.02, 0.005], [0.98, 0.005], [0.02, 0.995], [0.98, 0.995]]
+const isGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) < 12
+/** The corners of the screen as it is and of a saved picture. */
+const cornersOf = async (saved: Buffer) => [await coloursOf(pngAddress(await app.page.screenshot()), CORNERS), await coloursOf(pngAddress(saved), CORNERS)]
+
+/** WCAG contrast of white text on the colour. */
+function contrastWithWhite(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05)
 }
 
 function modulesOf(text: string): boolean[][] {
@@ -76,6 +96,10 @@ describe('the invitation poster', () => {
     await expect.poll(toast).toContain('图片保存成功')
     const bytes = readFileSync((await saved.path())!)
     expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+    // The operator's picture fills the screen and the saved poster both ways, under the white bar too.
+    const [screen, picture] = await cornersOf(bytes)
+    expect([...screen, ...picture].filter(isGrey)).toEqual([])
+    expect(contrastWithWhite(screen[0])).toBeGreaterThanOrEqual(4.5)
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('capture failed'))).toEqual([])
 
     // Whoever opens the link lands on the registration tab with the inviter's number filled in.
@@ -98,8 +122,15 @@ describe('the older invitation page', () => {
     expect(await qrModules(qr, expected.length, true)).toEqual(expected)
     const download = app.page.waitForEvent('download')
     await view.getByRole('button', { name: '保存' }).tap()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
     await expect.poll(toast).toContain('图片保存成功')
+    // The app's picture fills the screen and the saved poster both ways; in the saved one only the QR code lies on it.
+    const bytes = readFileSync((await saved.path())!)
+    const [screen, picture] = await cornersOf(bytes)
+    expect([...screen, ...picture].filter(isGrey)).toEqual([])
+    const [aboveCode, sameRowAside] = await coloursOf(pngAddress(bytes), [[0.5, 0.49], [0.95, 0.49]])
+    expect(aboveCode).toEqual(sameRowAside)
   })
 })
 

@@ -99,6 +99,75 @@ describe('one navigation per tap', () => {
     await app.page.goBack()
     await expect.poll(() => app.page.url()).toContain(`#/${DETAILS}?`)
   })
+
+  /** Two real taps about 35 ms apart at the control's centre, as a quick finger gives them. */
+  async function doubleTap(control: Locator) {
+    await control.scrollIntoViewIfNeeded()
+    await expect.poll(() => control.isVisible()).toBe(true)
+    const box = (await control.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await app.page.touchscreen.tap(x, y)
+    await app.page.waitForTimeout(35)
+    await app.page.touchscreen.tap(x, y)
+  }
+
+  /** A double tap on the control opens the target once: one page more, and one back returns to `from`. */
+  async function opensOnce(control: Locator, from: string, target: string) {
+    const views = app.page.locator('.page-view')
+    const before = await views.count()
+    await doubleTap(control)
+    await expect.poll(() => app.page.url()).toContain(`#/${target}`)
+    // A second page would be pushed within this.
+    await app.page.waitForTimeout(500)
+    expect(await views.count()).toBe(before + 1)
+    await app.page.goBack()
+    await expect.poll(() => app.page.url()).toContain(`#/${from}`)
+  }
+
+  const HOME = 'pages/index/indexs'
+  const ORDERS = 'pages/my/zizhu_order/zizhu_order'
+  it.each([
+    ['"立即支付" on the quantity sheet', DETAILS, CONFIRM, async () => {
+      await app.open(`${DETAILS}?id=101`)
+      await pageOf(DETAILS).getByRole('button', { name: '立即购买' }).tap()
+      const pay = app.page.locator('.quantity-sheet').getByRole('button', { name: '立即支付' })
+      // The sheet has come to rest.
+      await expect.poll(async () => (await pay.boundingBox())?.y).toBeLessThan(844 - 40)
+      await app.page.waitForTimeout(400)
+      return pay
+    }],
+    ['a goods card of the home tab', HOME, DETAILS, async () => {
+      await app.open()
+      return pageOf(HOME).locator('.home-grid .goods-card').first()
+    }],
+    ['an order row\'s "查看详情"', ORDERS, 'pages/order/info/info', async () => {
+      await app.open(`${ORDERS}?art=1`)
+      return pageOf(ORDERS).locator('.order-card').first().getByRole('button', { name: '查看详情' })
+    }],
+  ])('a double tap 35 ms apart on %s opens one page', async (_, from, target, find) => {
+    await signInQuietly(app)
+    // The page's code is already here on the second visit, so the page comes in at once.
+    for (let visit = 0; visit < 2; visit++) await opensOnce(await find(), from, target)
+  })
+
+  it('a double tap 35 ms apart on each entry of the personal centre opens one page', async () => {
+    await signInQuietly(app)
+    await app.open('pages/my/my')
+    const centre = pageOf('pages/my/my')
+    await expect.poll(() => centre.getByRole('button', { name: '邀请好友' }).isVisible()).toBe(true)
+    const entries: [string, string][] = [
+      ['余额', 'pages/my/wallet/wallet'],
+      ['全部订单', ORDERS],
+      ['秒杀订单', 'pages/crowd/crowd_list/crowd_list'],
+      ['团队管理', 'pages/my/team/team'],
+      ['邀请好友', 'pages/my/invite/invite'],
+      ['账户绑定', 'pages/my/card/card'],
+      ['我的收藏', 'pages/my/collect/collect'],
+      ['余额充值', 'pages/my/account_recharge/account_recharge'],
+      ['收货地址', 'pages/address/address'],
+    ]
+    for (const [name, target] of entries) await opensOnce(centre.getByRole('button', { name, exact: false }).first(), 'pages/my/my', target)
+  })
 })
 
 describe('a payment whose reply cannot be read', () => {

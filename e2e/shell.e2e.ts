@@ -51,6 +51,21 @@ describe('app shell', () => {
     expect(await reg.count()).toBe(0)
   })
 
+  it('opens the page of an address typed while the app is open, as a fresh load of it does', async () => {
+    await app.open('pages/classification/classification')
+    const { page } = app
+    // Only the part after "#" changes: the browser keeps the document and adds an entry that is none of the app's.
+    await page.goto(`${app.base}/front/#/pages/my/login/reg/reg?cid=Y`)
+    const reg = page.locator('[data-page="pages/my/login/reg/reg"]')
+    await expect.poll(() => reg.getByPlaceholder('请输入邀请码').inputValue()).toBe('Y')
+    expect(await reg.isVisible()).toBe(true)
+    expect(page.url()).toMatch(/#\/pages\/my\/login\/reg\/reg\?cid=Y$/)
+    expect(await page.locator('.tab-bar').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/indexs$/)
+    expect(await page.locator('.tab-item[aria-current="page"]').innerText()).toBe('首页')
+  })
+
   it('runs the version check at launch and toasts the reply when nothing newer is offered', async () => {
     await app.open()
     await expect.poll(() => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('已是最新版本')

@@ -26,9 +26,13 @@ describe('support sale', () => {
     await expect.poll(() => card.innerText()).toMatch(/距离结束\s*0[23]:\d\d:\d\d/)
     expect(await card.innerText()).toContain('剩余份额：640')
     await card.getByRole('button', { name: /^立即\s*支持$/ }).tap()
+    // Without an amount the page says so; what it said stays behind when the cashier comes in.
+    await page.getByRole('button', { name: '确定支持' }).tap()
+    await expect.poll(toast).toBe('请填写支持金额')
     await page.locator('.support-input').fill('88.50')
     await page.getByRole('button', { name: '确定支持' }).tap()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/cashier\/cashier\?id=1&number=88\.50&timeid=11$/)
+    expect(await page.locator('[data-feedback="slot"]').allInnerTexts()).not.toContain('请填写支持金额')
     await expect.poll(() => topPage().locator('.cashier-amount').innerText()).toBe('￥88.50')
 
     // A double tap pays once.
@@ -59,5 +63,23 @@ describe('support sale', () => {
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/crowd\/crowd$/)
     await expect.poll(() => topPage().locator('.support-card', { hasText: '第22期' }).innerText()).toContain('剩余份额：551.5')
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('marks the running category with "抢购中" at its tab\'s top right, clear of its name', async () => {
+    await app.signIn()
+    await app.open('pages/index/crowd/crowd')
+    const tab = app.page.locator('.support-category', { hasText: '抢购中' })
+    await expect.poll(() => tab.count()).toBe(1)
+    const { name, tag, box } = await tab.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el.firstChild!)
+      const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom })
+      return { name: plain(range.getBoundingClientRect()), tag: plain(el.querySelector('.support-active')!.getBoundingClientRect()), box: plain(el.getBoundingClientRect()) }
+    })
+    expect(await tab.innerText()).toMatch(/^商品一区/)
+    // Above the name, inside the tab, against its right edge.
+    expect(tag.bottom).toBeLessThanOrEqual(name.top)
+    expect(tag.top).toBeGreaterThanOrEqual(box.top)
+    expect(tag.right).toBeCloseTo(box.right, 0)
   })
 })

@@ -56,6 +56,18 @@ describe('the zone home', () => {
     expect(await memberRecord()).toMatchObject({ score: '200.00' })
   })
 
+  it('shows one banner slide edge to edge, with nothing of the next', async () => {
+    await app.open(HOME)
+    // Inset from both sides, the banner's room is no whole number of pixels wide (365.06 at 390).
+    const banner = pageOf(HOME).locator('.banner-carousel')
+    await expect.poll(() => banner.locator('.van-swipe-item').count()).toBeGreaterThan(1)
+    const { box, slides } = await banner.evaluate((el) => ({
+      box: el.getBoundingClientRect().width,
+      slides: [...el.querySelectorAll('.van-swipe-item')].map((s) => s.getBoundingClientRect().width),
+    }))
+    expect(slides.every((w) => w === box)).toBe(true)
+  })
+
   it('opens the cart from its tab bar', async () => {
     await app.open(HOME)
     const home = pageOf(HOME)

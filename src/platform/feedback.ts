@@ -18,6 +18,11 @@ export const slot = reactive<SlotState>({ kind: null, text: '', icon: 'none', ma
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+// A toast belongs to the member's input that led to it. The count of inputs so far, and its value when the toast
+// on screen was shown.
+let inputs = 0
+let toastInput = 0
+
 export const DEFAULT_TOAST_MS = 1500
 
 export interface ToastOptions {
@@ -46,6 +51,7 @@ export function showToast(options: ToastOptions | string): void {
   slot.text = text
   slot.icon = o.icon ?? 'none'
   slot.mask = !!o.mask
+  toastInput = inputs
   const serial = ++slot.serial
   toastTimer = setTimeout(() => {
     if (slot.serial === serial) slot.kind = null
@@ -63,6 +69,20 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   slot.icon = 'loading'
   slot.mask = !!options.mask
   slot.serial++
+}
+
+/** The member pressed, touched or typed: what is shown from now on answers this input. */
+export function noteMemberInput(): void {
+  inputs++
+}
+
+/**
+ * A page move starts. A toast shown before the member's latest input was about the page being left and ends; one
+ * shown since answers the input that led to the move ("支付成功" before the page moves on) and stays for the next
+ * page. A move through history is the member's own, after every toast.
+ */
+export function endToastsOfLeftPage(byHistory = false): void {
+  if (byHistory || toastInput !== inputs) hideToast()
 }
 
 /** Hides the loading indicator; a toast that took its place stays. */

@@ -11,19 +11,25 @@ export interface HistoryPort {
   go(delta: number): Promise<void>
   /** The member moved through history (back or forward button): the depth now shown. */
   listen(handler: (depth: number) => void): void
+  /** The member opened an address of the app that is no entry of ours (typed into the address bar, a link). */
+  onOpen(handler: (address: string) => void): void
 }
 
 interface AppState {
   velmarDepth: number
 }
 
-function depthOf(state: unknown): number {
+function ownDepth(state: unknown): number | undefined {
   const d = (state as AppState | null)?.velmarDepth
-  return typeof d === 'number' ? d : 0
+  return typeof d === 'number' ? d : undefined
 }
+
+const depthOf = (state: unknown): number => ownDepth(state) ?? 0
+const hashAddress = (win: Window) => win.location.hash.replace(/^#\/?/, '')
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
   let handler: ((depth: number) => void) | undefined
+  let opened: ((address: string) => void) | undefined
   let arrival: (() => void) | undefined
 
   win.addEventListener('popstate', (event) => {
@@ -33,11 +39,13 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       done()
       return
     }
-    handler?.(depthOf(event.state))
+    const depth = ownDepth(event.state)
+    if (depth === undefined) opened?.(hashAddress(win))
+    else handler?.(depth)
   })
 
   return {
-    initialAddress: () => win.location.hash.replace(/^#\/?/, ''),
+    initialAddress: () => hashAddress(win),
     currentDepth: () => depthOf(win.history.state),
     push(address, depth) {
       win.history.pushState({ velmarDepth: depth } satisfies AppState, '', `#/${address}`)
@@ -63,12 +71,18 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     listen(h) {
       handler = h
     },
+    onOpen(h) {
+      opened = h
+    },
   }
 }
 
 /** A history kept in memory, for tests and for hosts without an address bar. */
-export function createMemoryHistory(initial = ''): HistoryPort & { entries: { address: string; depth: number }[]; index: number; userGo(delta: number): void } {
+export function createMemoryHistory(
+  initial = '',
+): HistoryPort & { entries: { address: string; depth: number }[]; index: number; userGo(delta: number): void; userOpen(address: string): void } {
   let handler: ((depth: number) => void) | undefined
+  let opened: ((address: string) => void) | undefined
   const h = {
     entries: [{ address: initial, depth: 0 }],
     index: 0,
@@ -88,12 +102,21 @@ export function createMemoryHistory(initial = ''): HistoryPort & { entries: { ad
     listen(fn: (depth: number) => void) {
       handler = fn
     },
+    onOpen(fn: (address: string) => void) {
+      opened = fn
+    },
     /** The member presses back (-1) or forward (+1). */
     userGo(delta: number) {
       const next = h.index + delta
       if (next < 0 || next >= h.entries.length) return
       h.index = next
       handler?.(h.entries[h.index].depth)
+    },
+    /** The member types an address of the app into the address bar: a new entry that is none of ours. */
+    userOpen(address: string) {
+      h.entries.splice(h.index + 1, h.entries.length, { address, depth: 0 })
+      h.index++
+      opened?.(address)
     },
   }
   return h

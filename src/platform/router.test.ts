@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload, definePageData } from './lifecycle'
+import { onBackKey, onHide, onLoad, onShow, onUnload, definePageData } from './lifecycle'
 import { resolveTarget, type RouteRecord, type RouteSource } from './route-table'
+import { COMING_IN_MS, type Router } from './router'
+import { noteMemberInput, resetFeedback, showToast, slot } from './feedback'
 import { openPage } from '@/test/page-host'
+import { deferred } from '@/test/page-tools'
 
 const events: string[] = []
+/** Pages that keep the member on them when the back button is pressed. */
+const keepOnBack = new Set<string>()
 
 function fakePage(name: string) {
   return defineComponent({
@@ -15,6 +20,7 @@ function fakePage(name: string) {
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
+      onBackKey(() => keepOnBack.has(name))
       return () => h('div', { class: 'fake' }, `${data.name}:${data.count}`)
     },
   })
@@ -29,9 +35,17 @@ const routes: RouteRecord[] = [
   { path: 'pages/unbuilt/unbuilt', title: 'U', bar: 'blue' },
 ]
 const built = new Set(routes.map((r) => r.path).filter((p) => !p.includes('unbuilt')))
+/** A page whose code is still on its way: its loader waits for this until the test lets it go. */
+let slowPage: { path: string; arrival: Promise<void> } | undefined
 const source: RouteSource = {
   routes,
-  loaderFor: (path) => (built.has(path) ? () => Promise.resolve({ default: fakePage(path.split('/').pop()!) }) : undefined),
+  loaderFor: (path) =>
+    built.has(path)
+      ? async () => {
+          if (slowPage?.path === path) await slowPage.arrival
+          return { default: fakePage(path.split('/').pop()!) }
+        }
+      : undefined,
 }
 
 async function start(address = '') {
@@ -180,12 +194,21 @@ describe('page stack', () => {
       expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)
     })
 
-    it('pushes another target at once, and the same target again once the first page is drawn', async () => {
-      const { router, act, paths } = await start()
-      await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=8')]))
-      expect(paths()).toEqual(['indexs', 'a', 'a'])
-      await act(router.navigate('/pages/a/a?id=8'))
-      expect(paths()).toEqual(['indexs', 'a', 'a', 'a'])
+    it('pushes another target at once, and the same target again only once the page just pushed has come in', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        const { router, act, paths } = await start()
+        await act(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=8')]))
+        expect(paths()).toEqual(['indexs', 'a', 'a'])
+        // Drawn, and still coming in: the second tap of a double tap.
+        vi.advanceTimersByTime(COMING_IN_MS - 1)
+        expect(await act(router.navigate('/pages/a/a?id=8'))).toBe(false)
+        vi.advanceTimersByTime(1)
+        expect(await act(router.navigate('/pages/a/a?id=8'))).toBe(true)
+        expect(paths()).toEqual(['indexs', 'a', 'a', 'a'])
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('takes the same target again after a refused push', async () => {
@@ -203,6 +226,105 @@ describe('page stack', () => {
     router.top!.title = '新标题'
     await flushPromises()
     expect(top().querySelector('.nav-title')?.textContent).toBe('新标题')
+  })
+})
+
+describe('the page being left takes no taps until it is shown again', () => {
+  afterEach(() => {
+    slowPage = undefined
+    keepOnBack.clear()
+  })
+
+  it('from the start of a push, while the next page loads and comes in, until back shows it again', async () => {
+    const { router, act } = await start()
+    await act(router.navigate('/pages/a/a'))
+    const left = router.top!
+    const arrival = deferred<void>()
+    slowPage = { path: 'pages/c/c', arrival: arrival.promise }
+    const push = router.navigate('/pages/c/c')
+    expect(left.takesTaps).toBe(false)
+    arrival.resolve()
+    await act(push)
+    expect([left.takesTaps, router.top!.takesTaps]).toEqual([false, true])
+    await act(router.back())
+    expect(router.top).toBe(left)
+    expect(left.takesTaps).toBe(true)
+  })
+
+  it('a tab left for another takes them again when it is switched back to', async () => {
+    const { router, act } = await start()
+    const home = router.top!
+    await act(router.switchTab('/pages/classification/classification'))
+    expect(home.takesTaps).toBe(false)
+    await act(router.switchTab('/pages/index/indexs'))
+    expect(home.takesTaps).toBe(true)
+  })
+
+  it.each([
+    ['a push of a route not built', (r: Router) => r.navigate('/pages/unbuilt/unbuilt')],
+    ['a push of a tab page', (r: Router) => r.navigate('/pages/classification/classification')],
+    ['a redirect to a missing route', (r: Router) => r.redirect('/pages/nowhere/nowhere')],
+  ])('takes them again when %s comes to nothing', async (_, move) => {
+    const { router, act } = await start()
+    await act(router.navigate('/pages/a/a'))
+    const page = router.top!
+    await act(move(router))
+    expect(router.top).toBe(page)
+    expect(page.takesTaps).toBe(true)
+  })
+
+  it('takes them again when the page keeps the member on it at the back button', async () => {
+    const { router, act, history, settle } = await start()
+    await act(router.navigate('/pages/a/a'))
+    keepOnBack.add('a')
+    history.userGo(-1)
+    await settle()
+    expect(router.top!.route.path).toBe('pages/a/a')
+    expect(router.top!.takesTaps).toBe(true)
+  })
+})
+
+describe('toasts across a page move', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    resetFeedback()
+  })
+  const toastOnScreen = () => (slot.kind === 'toast' ? slot.text : '')
+
+  it('ends a toast the member saw before the input that moved on', async () => {
+    const { router, act } = await start()
+    noteMemberInput()
+    showToast('请填写支持金额')
+    // The member types the amount and taps on to the next page.
+    noteMemberInput()
+    await act(router.navigate('/pages/a/a'))
+    expect(toastOnScreen()).toBe('')
+  })
+
+  it('keeps a toast that the input leading to the move showed: at once or before a delayed move', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { router, act } = await start()
+    noteMemberInput()
+    showToast('已提交')
+    await act(router.navigate('/pages/a/a'))
+    expect(toastOnScreen()).toBe('已提交')
+    noteMemberInput()
+    showToast('支付成功')
+    setTimeout(() => void router.redirect('/pages/c/c'), 1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    await act(Promise.resolve())
+    expect(router.top!.route.path).toBe('pages/c/c')
+    expect(toastOnScreen()).toBe('支付成功')
+  })
+
+  it('ends every toast at the back button', async () => {
+    const { router, act, history, settle } = await start()
+    await act(router.navigate('/pages/a/a'))
+    showToast('复制成功')
+    history.userGo(-1)
+    await settle()
+    expect(router.top!.route.path).toBe('pages/index/indexs')
+    expect(toastOnScreen()).toBe('')
   })
 })
 
@@ -281,6 +403,27 @@ describe('history in step with the stack', () => {
   it('an unknown deep link opens the entry page', async () => {
     const { paths } = await start('pages/nowhere/nowhere?x=1')
     expect(paths()).toEqual(['indexs'])
+  })
+
+  it.each([
+    ['a page, over the entry page', 'pages/a/b/b?cid=9', ['b'], ['pages/index/indexs', 'pages/a/b/b?cid=9']],
+    ['a tab page', 'pages/classification/classification', ['classification'], ['pages/classification/classification']],
+    ['no page, as the entry page', 'pages/nowhere/nowhere', ['indexs'], ['pages/index/indexs']],
+  ])('an address typed while the app is open opens %s, as a fresh load of it does', async (_, address, stack, addresses) => {
+    const { router, act, paths, history, settle } = await start()
+    await act(router.navigate('/pages/a/a'))
+    await act(router.navigate('/pages/c/c'))
+    events.length = 0
+    history.userOpen(address)
+    await settle()
+    expect(paths()).toEqual(stack)
+    expect(events).toContain('c:unload')
+    expect(history.entries.slice(history.index + 1 - addresses.length, history.index + 1).map((e) => e.address)).toEqual(addresses)
+    if (addresses.length > 1) {
+      history.userGo(-1)
+      await settle()
+      expect(paths()).toEqual(['indexs'])
+    }
   })
 
   it('takes query keys off the top page and out of its address, leaving the entries below alone', async () => {

@@ -1,4 +1,5 @@
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { endToastsOfLeftPage } from './feedback'
 import type { HistoryPort } from './history'
 import {
   resolveTarget,
@@ -29,6 +30,8 @@ export interface PageInstance {
   data: Record<string, unknown> | undefined
   loaded: boolean
   unloaded: boolean
+  /** False from the start of a move away from the page until it is shown again: its controls take no taps. */
+  takesTaps: boolean
 }
 
 export interface OpenPage {
@@ -70,6 +73,9 @@ export interface RouterOptions {
 
 let nextId = 1
 
+/** A page pushed is still coming in this long after it is drawn: a second tap of a double tap lands within it. */
+export const COMING_IN_MS = 300
+
 export function createRouter(options: RouterOptions): Router {
   const { source, history, entryPath } = options
   const log = options.log ?? ((line: string) => console.log(line))
@@ -80,11 +86,13 @@ export function createRouter(options: RouterOptions): Router {
   // Operations run one after another, so quick taps and history moves never interleave.
   let queue: Promise<unknown> = Promise.resolve()
 
-  // One navigation per tap: the address of a push that is still opening (until its page is drawn).
-  let opening: { address: string; page?: PageInstance } | undefined
+  // One navigation per tap: the address of a push that is still coming in (until COMING_IN_MS after it is drawn).
+  let opening: { address: string; page?: PageInstance; drawnAt?: number } | undefined
   const openingDone = (page: PageInstance) => {
     if (opening?.page === page) opening = undefined
   }
+  const comingIn = (address: string) =>
+    opening?.address === address && (opening.drawnAt === undefined || Date.now() - opening.drawnAt < COMING_IN_MS)
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op, op)
@@ -93,6 +101,22 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   const top = () => stack[stack.length - 1]
+
+  /**
+   * Runs a move away from the top page: from its start the page takes no taps until it is shown again, and the
+   * toasts it showed end. A move that comes to nothing (refused, or kept by the page) gives its taps back.
+   */
+  async function leaving<T>(move: () => Promise<T>, byHistory = false): Promise<T> {
+    const page = top()
+    if (page) page.takesTaps = false
+    endToastsOfLeftPage(byHistory)
+    try {
+      return await move()
+    } finally {
+      if (page && page === top() && !page.unloaded) page.takesTaps = true
+    }
+  }
+
   /** A stack whose bottom is not a tab page keeps one history entry below it (the entry page), for back. */
   const guarded = () => !!stack[0] && !stack[0].route.tab
   const depthOfIndex = (i: number) => i + (guarded() ? 1 : 0)
@@ -102,7 +126,10 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function emit(page: PageInstance, event: PageEvent, arg?: unknown): unknown[] {
-    if (event === 'show' && page === hiddenByApp) hiddenByApp = undefined
+    if (event === 'show') {
+      page.takesTaps = true
+      if (page === hiddenByApp) hiddenByApp = undefined
+    }
     const results: unknown[] = []
     for (const hook of [...(page.hooks.get(event) ?? [])]) {
       try {
@@ -143,6 +170,7 @@ export function createRouter(options: RouterOptions): Router {
       data: undefined,
       loaded: false,
       unloaded: false,
+      takesTaps: true,
     }) as PageInstance
   }
 
@@ -180,10 +208,10 @@ export function createRouter(options: RouterOptions): Router {
   async function navigate(target: string): Promise<boolean> {
     const { path, query } = resolveTarget(target, top()?.route.path)
     const address = `${path}?${stringifyQuery(query)}`
-    if (opening?.address === address) return false
+    if (comingIn(address)) return false
     const mine: { address: string; page?: PageInstance } = { address }
     opening = mine
-    const done = await serial(async () => {
+    const done = await leaving(() => serial(async () => {
       const found = await resolvePage(target)
       if (!found || found.route.tab) return false
       const page = await createPage(found.route, found.query, found.loader)
@@ -193,7 +221,7 @@ export function createRouter(options: RouterOptions): Router {
       history.push(addressOf(page), depthOfIndex(stack.length - 1))
       mine.page = page
       return true
-    }).catch((error: unknown) => {
+    })).catch((error: unknown) => {
       if (opening === mine) opening = undefined
       throw error
     })
@@ -202,7 +230,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function redirect(target: string): Promise<boolean> {
-    return serial(async () => {
+    return leaving(() => serial(async () => {
       const found = await resolvePage(target)
       if (!found || found.route.tab) return false
       const page = await createPage(found.route, found.query, found.loader)
@@ -216,7 +244,7 @@ export function createRouter(options: RouterOptions): Router {
       if (stack.length === 1 && !wasGuarded) await rebaseHistory()
       else history.replace(addressOf(page), depthOfIndex(stack.length - 1))
       return true
-    })
+    }))
   }
 
   async function openTab(route: RouteRecord, loader: PageLoader, query: Query) {
@@ -231,7 +259,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function switchTab(target: string): Promise<boolean> {
-    return serial(async () => {
+    return leaving(() => serial(async () => {
       const found = await resolvePage(target)
       if (!found || !found.route.tab) return false
       const current = top()
@@ -241,7 +269,7 @@ export function createRouter(options: RouterOptions): Router {
       await openTab(found.route, found.loader, {})
       await rebaseHistory()
       return true
-    })
+    }))
   }
 
   async function relaunchFound(found: { route: RouteRecord; query: Query; loader: PageLoader }) {
@@ -253,12 +281,12 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function relaunch(target: string): Promise<boolean> {
-    return serial(async () => {
+    return leaving(() => serial(async () => {
       const found = await resolvePage(target)
       if (!found) return false
       await relaunchFound(found)
       return true
-    })
+    }))
   }
 
   async function popTo(index: number) {
@@ -277,7 +305,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function back(delta = 1): Promise<void> {
-    return serial(async () => {
+    return leaving(() => serial(async () => {
       if (stack.length > 1) {
         const target = Math.max(0, stack.length - 1 - delta)
         const steps = stack.length - 1 - target
@@ -286,7 +314,7 @@ export function createRouter(options: RouterOptions): Router {
       } else if (stack.length === 1 && !stack[0].route.tab) {
         await relaunchEntry()
       }
-    })
+    }))
   }
 
   history.listen((depth) => {
@@ -305,21 +333,25 @@ export function createRouter(options: RouterOptions): Router {
         return
       }
       const index = depth - (guarded() ? 1 : 0)
-      if (index < 0) await relaunchEntry()
-      else await popTo(index)
+      await leaving(() => (index < 0 ? relaunchEntry() : popTo(index)), true)
     })
   })
 
+  /** Opens the app on the page of an address, as a fresh load of it does; an address of no page opens the entry page. */
+  async function openAddress(address: string) {
+    const q = address.indexOf('?')
+    const path = (q < 0 ? address : address.slice(0, q)).replace(/^\/+/, '')
+    let found = path ? await resolvePage('/' + address) : undefined
+    if (!found) found = await resolvePage('/' + entryPath)
+    if (!found) throw new Error(`entry page ${entryPath} is not built`)
+    await relaunchFound(found)
+  }
+
+  // An address the member typed (or a link into the app) is no entry of ours: it opens its page afresh.
+  history.onOpen((address) => void serial(() => leaving(() => openAddress(address), true)))
+
   async function start() {
-    return serial(async () => {
-      const address = history.initialAddress()
-      const q = address.indexOf('?')
-      const path = (q < 0 ? address : address.slice(0, q)).replace(/^\/+/, '')
-      let found = path ? await resolvePage('/' + address) : undefined
-      if (!found) found = await resolvePage('/' + entryPath)
-      if (!found) throw new Error(`entry page ${entryPath} is not built`)
-      await relaunchFound(found)
-    })
+    return serial(() => openAddress(history.initialAddress()))
   }
 
   function currentPages(): OpenPage[] {
@@ -340,7 +372,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function pageMounted(page: PageInstance) {
-    openingDone(page)
+    if (opening?.page === page) opening.drawnAt = Date.now()
     emit(page, 'ready')
     if (!firstDrawn.value) firstDrawn.value = true
   }
