@@ -172,7 +172,7 @@ async function settled(page: Page) {
 
 async function openRoute(page: Page, path: string) {
   const { query } = ROUTES[path]
-  const q = typeof query === 'function' ? query(demo) : query
+  const q = typeof query === 'function' ? query(demo!) : query
   await page.goto(`${app.base}/front/#/${path}${q ? `?${q}` : ''}`)
   await settled(page)
   await page.locator(`.page-view[data-page="${path}"]`).waitFor({ state: 'visible' })
@@ -208,8 +208,28 @@ async function shownTitle(page: Page, path: string, route: Route) {
 }
 
 let app: AppUnderTest
-let demo: Demo
+let demo: Demo | undefined
 const table = routeTable()
+const built = table.filter((r) => isBuilt(r.path))
+
+/** A clean sandbox with the demo member signed in, a won and a shipped order, and two cart lines. */
+async function prepareDemo() {
+  if (demo) return
+  await app.fresh()
+  const token = await app.signIn()
+  const call = (path: string, form: Record<string, string | number>) =>
+    fetch(`${app.base}/api/${path}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+    })
+  await call('snap.snap/goodsList', { cate_id: 1 })
+  await call('snap.snap/yuyue', { goods_id: 101, address_id: 2 })
+  const { order_sn: wonOrder } = await app.control<{ order_sn: string }>('draw')
+  const orders = await app.control<{ kind: string; status: number; order_sn: string }[]>('orders')
+  await app.control('cart', { lines: [{ goods_id: 101, number: 2 }, { goods_id: 102, number: 1 }] })
+  demo = { wonOrder, shippedOrder: orders.find((o) => o.kind === 'store' && o.status === 2)!.order_sn }
+}
 
 beforeAll(async () => {
   app = await startApp()
@@ -218,32 +238,16 @@ afterAll(() => app?.close())
 
 describe('the route table', () => {
   it('has an entry here for every built route, and none for a route it lacks', () => {
-    const built = table.filter((r) => isBuilt(r.path)).map((r) => r.path)
-    expect(built.filter((path) => !(path in ROUTES)), 'built routes without an entry').toEqual([])
-    expect(Object.keys(ROUTES).filter((path) => !built.includes(path)), 'entries of no built route').toEqual([])
+    const paths = built.map((r) => r.path)
+    expect(paths.filter((path) => !(path in ROUTES)), 'built routes without an entry').toEqual([])
+    expect(Object.keys(ROUTES).filter((path) => !paths.includes(path)), 'entries of no built route').toEqual([])
   })
 })
 
 describe.concurrent('every route, signed in with the demo data, at phone size', () => {
   const seenPairs = new Set<string>()
-  beforeAll(async () => {
-    await app.fresh()
-    const token = await app.signIn()
-    const call = (path: string, form: Record<string, string | number>) =>
-      fetch(`${app.base}/api/${path}`, {
-        method: 'POST',
-        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-      })
-    await call('snap.snap/goodsList', { cate_id: 1 })
-    await call('snap.snap/yuyue', { goods_id: 101, address_id: 2 })
-    const { order_sn: wonOrder } = await app.control<{ order_sn: string }>('draw')
-    const orders = await app.control<{ kind: string; status: number; order_sn: string }[]>('orders')
-    await app.control('cart', { lines: [{ goods_id: 101, number: 2 }, { goods_id: 102, number: 1 }] })
-    demo = { wonOrder, shippedOrder: orders.find((o) => o.kind === 'store' && o.status === 2)!.order_sn }
-  })
+  beforeAll(prepareDemo)
 
-  const built = table.filter((r) => isBuilt(r.path))
   let ran = 0
 
   it.for(built.map((r) => [r.path, r] as const))('%s: nothing for axe; the document is named by its bar', async ([path, route], { expect }) => {
@@ -261,5 +265,236 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
   afterAll(() => {
     // Run over the whole table, every named pair is still drawn somewhere: the list stays no longer than it must.
     if (ran === built.length) expect(NAMED_PAIRS.filter((p) => !seenPairs.has(`${p.text} ${p.ground}`)).map((p) => p.named)).toEqual([])
+  })
+})
+
+/** Doubles every font size that the page's style sheets and inline styles set, as a phone's largest text does. */
+async function doubleTextSize(page: Page) {
+  await page.evaluate(() => {
+    // Sizes relative to the parent's grow with it already.
+    const relative = /(^|[\d.\s(])(em|ex|ch)\b|%|inherit|initial|unset|revert|larger|smaller/
+    const rewrite = (rules: CSSRuleList): string =>
+      [...rules]
+        .map((rule) => {
+          if (rule instanceof CSSStyleRule) {
+            const size = rule.style.getPropertyValue('font-size')
+            if (!size || relative.test(size)) return ''
+            return `${rule.selectorText}{font-size:calc(2 * (${size}))${rule.style.getPropertyPriority('font-size') ? ' !important' : ''}}`
+          }
+          if (rule instanceof CSSMediaRule) return `@media ${rule.conditionText}{${rewrite(rule.cssRules)}}`
+          if (rule instanceof CSSSupportsRule) return `@supports ${rule.conditionText}{${rewrite(rule.cssRules)}}`
+          return ''
+        })
+        .join('\n')
+    const sheet = [...document.styleSheets].map((s) => rewrite(s.cssRules)).join('\n')
+    for (const el of document.querySelectorAll<HTMLElement>('[style*="font-size"]')) el.style.fontSize = `calc(2 * (${el.style.fontSize}))`
+    const style = document.createElement('style')
+    style.dataset.test = 'twice-the-text'
+    style.textContent = sheet
+    document.head.append(style)
+  })
+}
+
+/**
+ * Texts of the bars fixed to the screen, of buttons, and of prices and totals, that lie outside the screen,
+ * outside their own bar or button, or outside a box that clips them; one line each.
+ */
+function cutTexts(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((path) => {
+    const view = document.querySelector(`.page-view[data-page="${path}"]`)!
+    const [width, height] = [innerWidth, innerHeight]
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    // The bars: whatever is fixed to the screen, and the tab bar at the foot of the app column.
+    const bars = [...view.querySelectorAll('*'), ...document.querySelectorAll('.tab-bar')].filter((el) => el.matches('.tab-bar') || getComputedStyle(el).position === 'fixed')
+    const inBar = (el: Element) => bars.some((bar) => bar.contains(el))
+    const inside = (r: DOMRect, box: DOMRect) => r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+    const clips = (v: string) => v === 'hidden' || v === 'clip'
+    // A row that scrolls sideways holds its texts within reach.
+    const scrolledSideways = (el: Element) => {
+      for (let e: Element | null = el; e && e !== view; e = e.parentElement) if (/auto|scroll/.test(getComputedStyle(e).overflowX)) return true
+      return false
+    }
+    const controls = [...view.querySelectorAll('button, [role="button"], [class*="price"], [class*="total"]'), ...document.querySelectorAll('.tab-bar button'), ...bars].filter(shown)
+    const found = new Set<string>()
+    for (const control of controls) {
+      const bar = inBar(control)
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!.trim()
+        if (!text || !shown(node.parentElement!)) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const r of range.getClientRects()) {
+          if (!r.width) continue
+          const where = `${name(control)} "${text}"`
+          const sideways = !scrolledSideways(node.parentElement!) && (r.left < -1 || r.right > width + 1)
+          if (sideways || (bar && (r.top < -1 || r.bottom > height + 1))) found.add(`${where} is off the screen`)
+          if (!inside(r, control.getBoundingClientRect())) found.add(`${where} runs out of its ${name(control)}`)
+          for (let e = node.parentElement; e && e !== view && e !== document.body; e = e.parentElement) {
+            const style = getComputedStyle(e)
+            if ((clips(style.overflowX) || clips(style.overflowY)) && !inside(r, e.getBoundingClientRect())) found.add(`${where} is cut off by ${name(e)}`)
+          }
+        }
+      }
+    }
+    return [...found]
+  }, path)
+}
+
+describe.concurrent('the screens with bottom bars, their text at twice its size', () => {
+  beforeAll(prepareDemo)
+
+  it.for(built.filter((r) => ROUTES[r.path].bars).map((r) => r.path))('%s: no price, total, button or bar text cut off or off the screen', async (path, { expect }) => {
+    const page = await app.context.newPage()
+    try {
+      await openRoute(page, path)
+      await doubleTextSize(page)
+      expect(await cutTexts(page, path)).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+/** The same phone zoomed to 200%: half the window in CSS pixels, each drawn twice as large. */
+const ZOOMED = { ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }
+
+/** A context of its own, signed in as the demo member unless told otherwise. */
+async function phone(options: typeof PHONE, { signedIn = true } = {}): Promise<BrowserContext> {
+  const context = await app.browser.newContext(options)
+  if (signedIn) {
+    const { token } = await app.control<{ token: string }>('token')
+    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify({ v: t })), token)
+  }
+  return context
+}
+
+/** Presses Tab (Shift+Tab going back) until the control has the focus, as a member with a keyboard does. */
+async function tabTo(page: Page, control: Locator, { back = false } = {}) {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    if (await control.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error('the keyboard never reached the control')
+}
+
+const outline = (control: Locator) => control.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`)
+const isChecked = (control: Locator) => control.evaluate((el) => el.getAttribute('aria-checked') === 'true')
+
+describe('by keys alone', () => {
+  beforeAll(prepareDemo)
+
+  it('signs in on the sign-in page: fields, the agreement tick, the button; the focus shows all the way, not after a tap', async () => {
+    const context = await phone(PHONE, { signedIn: false })
+    try {
+      const page = await context.newPage()
+      await page.goto(`${app.base}/front/#/pages/index/login/login`)
+      await settled(page)
+      const form = page.locator('[data-form="sign-in"]')
+      const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' })
+      const submit = form.getByRole('button', { name: '登录', exact: true })
+
+      await tabTo(page, form.getByPlaceholder('请输入用户名'))
+      await page.keyboard.type('demo')
+      await tabTo(page, form.getByPlaceholder('请输入密码'))
+      await page.keyboard.type('demo123456')
+      await tabTo(page, agreement)
+      // The kit's tick drops the browser's outline; ours is drawn over it.
+      expect(await outline(agreement)).toBe('solid 2px')
+      await page.keyboard.press(' ')
+      expect(await isChecked(agreement)).toBe(true)
+      await tabTo(page, submit, { back: true })
+      expect(await outline(submit)).toBe('solid 2px')
+
+      // A tap moves the focus without a ring, also onto a text field; the next Tab brings it back.
+      await form.getByPlaceholder('请输入用户名').tap()
+      expect(await outline(form.getByPlaceholder('请输入用户名'))).toMatch(/^none/)
+      await tabTo(page, submit)
+      expect(await outline(submit)).toBe('solid 2px')
+
+      await page.keyboard.press('Enter')
+      await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/indexs$/)
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')?.v)).toMatch(/^[0-9a-f]{32}$/)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it.each<[string, string, (page: Page) => Locator, string, (page: Page, control: Locator) => Promise<boolean>]>([
+    ['Space chooses a way to recharge', 'pages/my/account_recharge/account_recharge', (p) => p.getByRole('radio', { name: '微信' }), ' ', (_, c) => isChecked(c)],
+    ['Enter chooses a way to recharge', 'pages/my/account_recharge/account_recharge', (p) => p.getByRole('radio', { name: '支付宝' }), 'Enter', (_, c) => isChecked(c)],
+    ['Space ticks a cart line', 'pages/cart/cart', (p) => p.getByRole('checkbox', { name: /^选择 / }).first(), ' ', (_, c) => isChecked(c)],
+    ['Space ticks the purchase agreement', 'pages/index/home/confrim_order/confrim_order?fl=zj&id=101&numbr=1', (p) => p.getByRole('checkbox', { name: '请阅读并勾选' }), ' ', (_, c) => isChecked(c)],
+    ['Enter opens the region picker', 'pages/address/adress_info/adress_info?name=add', (p) => p.getByRole('button', { name: '所在地区' }), 'Enter', (p) => p.locator('.van-picker').isVisible()],
+    ['Space opens the region picker', 'pages/address/adress_info/adress_info?name=add', (p) => p.getByRole('button', { name: '所在地区' }), ' ', (p) => p.locator('.van-picker').isVisible()],
+    ['Enter opens the bank picker', 'pages/my/card/add_card/add_card', (p) => p.getByRole('button', { name: '银行卡种类' }), 'Enter', (p) => p.locator('.van-picker').isVisible()],
+  ])('%s (%s)', async (_, address, control, key, done) => {
+    const page = await app.context.newPage()
+    try {
+      await page.goto(`${app.base}/front/#/${address}`)
+      await settled(page)
+      await tabTo(page, control(page))
+      expect(await done(page, control(page))).toBe(false)
+      await page.keyboard.press(key)
+      await expect.poll(() => done(page, control(page))).toBe(true)
+    } finally {
+      await page.close()
+    }
+  })
+})
+
+describe('at 200% zoom', () => {
+  beforeAll(prepareDemo)
+
+  it.each(['pages/index/login/login', 'pages/my/login/login', 'pages/my/login/reg/reg', 'pages/my/login/modify/modify'])(
+    '%s draws its text as large as without the zoom, so the zoom doubles it',
+    async (path) => {
+      const sizes = async (options: typeof PHONE) => {
+        const context = await phone(options, { signedIn: false })
+        try {
+          const page = await context.newPage()
+          await page.goto(`${app.base}/front/#/${path}`)
+          await settled(page)
+          return await page.locator(`.page-view[data-page="${path}"]`).evaluate((view) =>
+            [...view.querySelectorAll('*')]
+              .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) || el.matches('input'))
+              .map((el) => `${el.textContent!.trim() || (el as HTMLInputElement).placeholder} ${getComputedStyle(el).fontSize}`),
+          )
+        } finally {
+          await context.close()
+        }
+      }
+      const [plain, zoomed] = [await sizes(PHONE), await sizes(ZOOMED)]
+      expect(plain.length).toBeGreaterThan(3)
+      expect(zoomed).toEqual(plain)
+    },
+  )
+
+  it.each([
+    ['the category rail', 'pages/classification/classification', '.category-menu-entry'],
+    ['the home header\'s search entry', 'pages/index/indexs', '.home-search span'],
+    ['the home tab\'s zones', 'pages/index/indexs', '.home-zone span'],
+  ])('%s shows whole names, never one character a line', async (_, path, selector) => {
+    const context = await phone(ZOOMED)
+    try {
+      const page = await context.newPage()
+      await page.goto(`${app.base}/front/#/${path}`)
+      await settled(page)
+      const names = await page.locator(`.page-view[data-page="${path}"] ${selector}`).evaluateAll((els) =>
+        els.filter((el) => el.textContent!.trim()).map((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0).length
+          const text = el.textContent!.trim()
+          return { text, perLine: text.length / Math.max(lines, 1), cut: el.scrollWidth > el.clientWidth + 1 }
+        }),
+      )
+      expect(names.length).toBeGreaterThan(0)
+      for (const name of names) expect(name, name.text).toMatchObject({ cut: false, perLine: expect.toSatisfy((n: number) => n >= Math.min(2, name.text.length)) })
+    } finally {
+      await context.close()
+    }
   })
 })
