@@ -126,21 +126,38 @@ const ROUTES: Record<string, { query: string | ((demo: Demo) => string); bars?: 
   'pages/crowd/crowd_details': { query: 'id=101&cid=1', bars: true },
 }
 
+/** Sheets and modes that a tap opens over the page of a route (its query as above). */
+const STATES: [string, string, (page: Page) => Promise<void>][] = [
+  ['the quantity sheet of goods details', 'pages/index/home/home_info/home_info', (p) => p.getByRole('button', { name: '立即购买' }).tap()],
+  ['the bank-card sheet', 'pages/my/card/card', (p) => p.getByRole('button', { name: '添加银行卡' }).tap()],
+  ['the cart in its edit mode', 'pages/cart/cart', (p) => p.getByRole('button', { name: '编辑' }).tap()],
+  ['the address book in its manage mode', 'pages/address/address', (p) => p.getByRole('button', { name: '管理' }).tap()],
+  [
+    'the payment chooser of the order confirmation',
+    'pages/index/home/confrim_order/confrim_order',
+    async (p) => {
+      await p.getByRole('checkbox', { name: '请阅读并勾选' }).tap()
+      await p.getByRole('button', { name: '立即付款' }).tap()
+      await p.locator('.pay-type-popup').waitFor({ state: 'visible' })
+    },
+  ],
+]
+
 /**
  * Colour pairs below 4.5:1 that the system's design names, each colour in its own words; every other pair
  * of text and ground must reach 4.5:1.
  */
 const NAMED_PAIRS: { text: string; ground: string; named: string }[] = [
-  { text: '#ffffff', ground: '#3da3f2', named: 'blue bars: background "#3DA3F2" and white title text; the blue buttons' },
-  { text: '#3da3f2', ground: '#ffffff', named: 'tab bar: selected text colour "#3DA3F2", background "#FFFFFF"; the cells "drawn in blue ("#3DA3F2")"' },
-  { text: '#3da3f2', ground: '#f6f6f6', named: 'the app blue "#3DA3F2" on the page background "#f6f6f6"' },
-  { text: '#ffffff', ground: '#4b94f5', named: 'the title "佣金转余额" in white on blue ("#4B94F5")' },
-  { text: '#4b94f5', ground: '#ffffff', named: 'the blue "#4B94F5" of the commission page on the white "#FFFFFF" ground' },
-  { text: '#ffffff', ground: '#fb3a35', named: 'a small red tag (background "#fb3a35", white text) "抢购中"' },
-  { text: '#ffffff', ground: '#0591cf', named: 'the status tag, white text: "待发放" for 1 on "#0591CF"' },
-  { text: '#ffffff', ground: '#2ba754', named: 'the status tag, white text: "已完成" for 2 on green "#2BA754"' },
-  { text: '#abacad', ground: '#ffffff', named: 'the calendar: "the number in light grey ("#abacad")" on the white card' },
-  { text: '#969799', ground: '#ffffff', named: 'the "more" link: "types 1 and 2 in grey ("#969799")", line "#fff"' },
+  { text: '#ffffff', ground: '#3da3f2', named: 'blue: "the bar with background "#3DA3F2" and white title text"; the blue buttons and bands in white' },
+  { text: '#3da3f2', ground: '#ffffff', named: 'the tab bar: "selected text colour "#3DA3F2", background "#FFFFFF""; what is "drawn in blue ("#3DA3F2")"' },
+  { text: '#3da3f2', ground: '#f6f6f6', named: 'the app\'s blue "#3DA3F2" on the "page background "#f6f6f6""' },
+  { text: '#ffffff', ground: '#4b94f5', named: 'the commission page: "the title "佣金转余额" in white on blue ("#4B94F5")"' },
+  { text: '#4b94f5', ground: '#ffffff', named: 'the commission page\'s blue "#4B94F5" on the white "#FFFFFF"' },
+  { text: '#ffffff', ground: '#fb3a35', named: 'the support sale: "a small red tag (background "#fb3a35", white text) "抢购中""' },
+  { text: '#ffffff', ground: '#0591cf', named: 'the support sale: "the status tag, white text", ""待发放" for 1 on "#0591CF""' },
+  { text: '#ffffff', ground: '#2ba754', named: 'the support sale: "the status tag, white text", ""已完成" for 2 on green "#2BA754""' },
+  { text: '#abacad', ground: '#ffffff', named: 'the sign-in calendar: "the number in light grey ("#abacad")", on its white card' },
+  { text: '#969799', ground: '#ffffff', named: 'the page builder\'s "more" link: "types 1 and 2 in grey ("#969799")", on the module\'s white' },
 ]
 const isNamedPair = (text: string, ground: string) => NAMED_PAIRS.some((p) => p.text === text && p.ground === ground)
 
@@ -178,13 +195,18 @@ async function openRoute(page: Page, path: string) {
   await page.locator(`.page-view[data-page="${path}"]`).waitFor({ state: 'visible' })
 }
 
-/** axe's WCAG A and AA findings, one line each, leaving out contrast between the named pairs. */
+/** axe's findings, one line each, leaving out contrast between the named pairs. */
 async function violations(page: Page, seenPairs: Set<string>): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const found = await page.evaluate(
     () =>
       (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe
-        .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] })
+        // WCAG 2.0 and 2.1 A and AA, and roles only where their element allows them.
+        .run(document, {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          rules: { 'aria-allowed-role': { enabled: true } },
+          resultTypes: ['violations'],
+        })
         .then((r) => r.violations),
   ) as AxeViolation[]
   const lines: string[] = []
@@ -257,6 +279,18 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
       expect(await violations(page, seenPairs)).toEqual([])
       expect(await page.title()).toBe((await shownTitle(page, path, route)) || 'Velmar')
       ran++
+    } finally {
+      await page.close()
+    }
+  })
+
+  it.for(STATES)('%s: nothing for axe', async ([, path, open], { expect }) => {
+    const page = await app.context.newPage()
+    try {
+      await openRoute(page, path)
+      await open(page)
+      await settled(page)
+      expect(await violations(page, seenPairs)).toEqual([])
     } finally {
       await page.close()
     }
