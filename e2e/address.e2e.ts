@@ -22,10 +22,10 @@ describe('the address book', () => {
     await expect.poll(() => form.locator('.nav-title').innerText()).toBe('添加地址')
     await form.getByPlaceholder('请输入收货人姓名').fill('王五')
     await form.getByPlaceholder('请填写收货人手机号码').fill('13700137000')
-    await form.getByPlaceholder('省   市   区').tap()
+    await form.getByRole('button', { name: '所在地区' }).tap()
     // The picker starts at its own first district; its confirmation writes the region.
     await page.locator('.van-picker__confirm').tap()
-    await expect.poll(() => form.getByPlaceholder('省   市   区').inputValue()).toBe('北京市北京市东城区')
+    await expect.poll(() => form.getByRole('button', { name: '所在地区' }).innerText()).toMatch(/^所在地区\s+北京市北京市东城区$/)
     await form.getByPlaceholder('请输入详细地址').fill('长安街1号')
     await form.getByRole('switch').tap()
     await form.getByRole('button', { name: '保存' }).tap()

@@ -39,7 +39,7 @@ describe('popups of later pages keep their close controls on screen (the home ta
     } else await app.open(`${DETAILS}?id=101`)
     await pageOf(DETAILS).getByRole('button', { name: '立即购买' }).tap()
     const sheet = app.page.locator('.quantity-sheet')
-    const close = sheet.locator('.van-popup__close-icon')
+    const close = sheet.getByRole('button', { name: '关闭' })
     await onScreen(close)
     // The close control sits at the sheet's top right, above the sheet's own content.
     const [sheetBox, closeBox] = [(await sheet.boundingBox())!, (await close.boundingBox())!]
@@ -53,7 +53,7 @@ describe('popups of later pages keep their close controls on screen (the home ta
     await app.open('pages/my/card/card')
     await pageOf('pages/my/card/card').getByText('添加银行卡').tap()
     const sheet = app.page.locator('.van-popup--bottom', { hasText: '新增银行卡' })
-    const close = sheet.locator('.van-popup__close-icon')
+    const close = sheet.getByRole('button', { name: '关闭' })
     await onScreen(close)
     await close.tap()
     await expect.poll(() => sheet.isVisible()).toBe(false)

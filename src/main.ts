@@ -5,6 +5,7 @@ import { routeSource, ENTRY_PAGE } from './pages'
 import { createRouter } from './platform/router'
 import { createBrowserHistory } from './platform/history'
 import { installRouter } from './platform/navigation'
+import { installKeyboardSupport } from './platform/keyboard'
 import { ServerConfig } from './common/config'
 import { $http } from './api/facades'
 import { $utils } from './api/utils'
@@ -13,6 +14,8 @@ import './static/styles/theme.css'
 
 const router = createRouter({ source: routeSource, history: createBrowserHistory(), entryPath: ENTRY_PAGE })
 installRouter(router)
+
+installKeyboardSupport()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -54,7 +54,7 @@ const goodsListStyle = {
   textWeight: 600,
   positions: 'left',
   priceofcommodity: true,
-  priceColor: '#f23d3d',
+  priceColor: '#d42a2a',
   purchasebutton: true,
   purchase: '购买',
   commoditycorner: true,
@@ -64,7 +64,7 @@ const goodsListStyle = {
 export function demoComponents(): Record<string, unknown>[] {
   const entry = (component: string, setStyle: Record<string, unknown>) => ({ component, setStyle, type: 1 })
   return [
-    entry('commoditysearch', { backgroundColor: '#ffffff', heights: 32, textPosition: 0, borderColor: '#f2f3f5', borderRadius: 1, textColor: '#999999', sweep: true }),
+    entry('commoditysearch', { backgroundColor: '#ffffff', heights: 32, textPosition: 0, borderColor: '#f2f3f5', borderRadius: 1, textColor: '#6b6b6b', sweep: true }),
     entry('pictureads', {
       swiperType: 1,
       pageMargin: 10,
@@ -77,7 +77,7 @@ export function demoComponents(): Record<string, unknown>[] {
         { src: 'demo/diy-banner-2.svg', text: '', http: DETAILS(101) },
       ],
     }),
-    entry('notice', { noticeText: '会员日全场满 99 减 10，福利积分可抵现', backColor: '#fff7e8', textColor: '#ed6a0c' }),
+    entry('notice', { noticeText: '会员日全场满 99 减 10，福利积分可抵现', backColor: '#fff7e8', textColor: '#a3360f' }),
     entry('graphicnavigation', {
       imgStyle: 0,
       showSize: 5,
@@ -110,7 +110,7 @@ export function demoComponents(): Record<string, unknown>[] {
       description: '精选好物，每日更新',
       descriptionSize: 12,
       descriptionWeight: 400,
-      descriptionColor: '#999999',
+      descriptionColor: '#6b6b6b',
       more: { show: true, type: 1, text: '更多' },
     }),
     entry('listswitching', {
@@ -203,7 +203,7 @@ export function demoComponents(): Record<string, unknown>[] {
     entry('tabBar', {
       isShowBorder: true,
       activeColor: '#3DA3F2',
-      inactiveColor: '#7d7e80',
+      inactiveColor: '#646566',
       Highlight: 'home',
       iconList: [
         { iconText: '首页', iconPic: '/demo/tab-home-on.svg', inactive: '/demo/tab-home.svg', iconName: 'home', isDot: false, http: { externalLink: '/pages/index/indexs' } },

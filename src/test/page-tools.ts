@@ -70,3 +70,11 @@ export function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
 }
+
+/** The value that a picker row (PickerField) with this label shows; '' while it shows its prompt. */
+export function pickedValue(root: Element, label: string): string {
+  const row = [...root.querySelectorAll('.van-field')].find((r) => r.querySelector('.van-field__label')?.textContent?.trim() === label)
+  const value = row?.querySelector('.picker-field-value')
+  if (!value) throw new Error(`no picker row ${label}`)
+  return value.classList.contains('prompt') ? '' : (value.textContent ?? '')
+}

@@ -57,7 +57,7 @@ async function openHome(answers: Answers = {}, address = 'pages/index/indexs') {
 
 function findControl(root: Element, selectorOrText: string): HTMLElement | undefined {
   if (/^[.#[]/.test(selectorOrText)) return root.querySelector<HTMLElement>(selectorOrText) ?? undefined
-  return [...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="search"], .van-swipe-item, footer')].find((el) => el.textContent?.trim() === selectorOrText)
+  return [...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="button"], .van-swipe-item, a[href]')].find((el) => el.textContent?.trim() === selectorOrText)
 }
 
 function deferred<T>() {
@@ -271,7 +271,7 @@ describe('controls', () => {
   it('the footer opens the filing lookup page', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const page = await openHome()
-    page.root().querySelector<HTMLElement>('.home-footer')!.click()
+    page.root().querySelector<HTMLElement>('.home-footer a')!.click()
     expect(open).toHaveBeenCalledTimes(1)
     expect(String(open.mock.calls[0][0])).toMatch(/^https?:/)
   })

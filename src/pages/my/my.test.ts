@@ -43,7 +43,7 @@ async function openCentre() {
   const opened = await openPage('pages/my/my', source)
   const top = () => document.querySelector('[data-page="pages/my/my"]') as HTMLElement
   const tap = async (text: string) => {
-    const el = [...top().querySelectorAll('button, .entry, [role="link"]')].find((b) => b.textContent!.trim().includes(text)) as HTMLElement
+    const el = [...top().querySelectorAll('button, .entry, [role="link"], a[href]')].find((b) => b.textContent!.trim().includes(text)) as HTMLElement
     if (!el) throw new Error(`no control ${text}`)
     el.click()
     await opened.settle()

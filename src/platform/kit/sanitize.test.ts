@@ -5,7 +5,8 @@ import { sanitizeHtml } from './sanitize'
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" loading="lazy">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" loading="lazy" alt="">'],
+    ['<img src="x.png" alt="茶园">', '<img src="x.png" alt="茶园" loading="lazy">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
     ['<iframe src="https://a"></iframe><style>*{}</style><form><input></form>ok', 'ok'],
@@ -15,7 +16,7 @@ describe('sanitizeHtml', () => {
     ['<a href="//evil.example/x">x</a>', '<a>x</a>'],
     ['<div class="van-overlay" id="app" name="x">t</div>', '<div>t</div>'],
     ['<div id="launch" class="feedback-toast"><p name="n" class="x">t</p></div>', '<div><p>t</p></div>'],
-    ['<img src="x.png" class="a" id="b" name="c" style="position:fixed">', '<img src="x.png" loading="lazy">'],
+    ['<img src="x.png" class="a" id="b" name="c" style="position:fixed">', '<img src="x.png" loading="lazy" alt="">'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

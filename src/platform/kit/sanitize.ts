@@ -23,6 +23,8 @@ export function sanitizeHtml(html: unknown): string {
         }
       }
       if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+      // A server picture without a text says nothing to a screen reader, rather than its file name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
   }
   return DOMPurify.sanitize(html, {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant/es/toast'
 import { openPage } from '@/test/page-host'
+import { pickedValue } from '@/test/page-tools'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
@@ -128,7 +129,7 @@ describe('a new address', () => {
     picker.vm.$emit('change', { province: '广东省', city: '深圳市', area: '南山区', code: '440305' })
     picker.vm.$emit('close')
     await page.settle()
-    expect(page.input('省   市   区').value).toBe('')
+    expect(pickedValue(page.top(), '所在地区')).toBe('')
     await page.save()
     expect(page.saves()[0].form).toMatchObject({ address: '', province: '广东省', city: '深圳市', area: '南山区' })
   })
@@ -142,7 +143,7 @@ describe('a new address', () => {
     picker.vm.$emit('confirm', { province: '上海市', city: '上海市', area: '徐汇区' })
     await page.settle()
     expect(picker.props('show')).toBe(false)
-    expect(page.input('省   市   区').value).toBe('上海市上海市徐汇区')
+    expect(pickedValue(page.top(), '所在地区')).toBe('上海市上海市徐汇区')
     await page.save()
     expect(page.saves()[0].form).toMatchObject({ address: '上海市上海市徐汇区', province: '上海市', city: '上海市', area: '徐汇区' })
   })
@@ -187,7 +188,7 @@ describe('editing an address', () => {
     expect(page.transport.sent.find((r) => r.path === 'user.address/getDetail')?.form).toEqual({ id: '5' })
     expect(page.input('请输入收货人姓名').value).toBe('张三')
     expect(page.input('请填写收货人手机号码').value).toBe('13800138000')
-    expect(page.input('省   市   区').value).toBe('浙江省杭州市西湖区')
+    expect(pickedValue(page.top(), '所在地区')).toBe('浙江省杭州市西湖区')
     expect(page.input('请输入详细地址').value).toBe('文三路100号')
     await page.save()
     expect(page.saves()[0].path).toBe('user.address/edit')

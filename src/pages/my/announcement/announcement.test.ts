@@ -9,7 +9,7 @@ describe('announcements', () => {
     )
     const list = await openPage('pages/my/announcement/announcement')
     expect(transport.sent[0].form).toEqual({ cid: '14' })
-    const row = list.top().querySelector<HTMLElement>('.announcement')!
+    const row = list.top().querySelector<HTMLElement>('.announcement [role="link"]')!
     expect(row.textContent).toContain('端午发货安排')
     expect(row.querySelector('.announcement-time')!.textContent).toBe('发布时间：1970-01-01  08:00:00')
     row.click()

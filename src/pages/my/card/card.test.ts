@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Popup from 'vant/es/popup'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
+import { pickedValue } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 
 const BANKS = [
@@ -61,7 +62,7 @@ describe('binding a card', () => {
     expect(opened.top().querySelector('.card-form-title')?.textContent).toBe('新增银行卡')
     await fill(opened, '张三', '6212 3456 7890 1234 569')
     await chooseFirstBank(opened)
-    expect((input(opened, '请选择银行卡种类').element as HTMLInputElement).value).toBe('青松银行')
+    expect(pickedValue(opened.top(), '选择银行')).toBe('青松银行')
     state.account = { ...CARD, bank: { image: 'demo/bank.svg', bankname: '青松银行' } }
     await click(opened, '.card-form-button', '确定添加')
     expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toEqual({
@@ -135,7 +136,7 @@ describe('changing the card', () => {
     await click(opened, '.card-box')
     expect(opened.top().querySelector('.card-form-title')?.textContent).toBe('修改银行卡')
     expect(opened.top().querySelector('.card-form-button')?.textContent).toBe('确定修改')
-    const values = ['请填写真实姓名', '请填写银行卡号', '请选择银行卡种类', '请填写开户行'].map((p) => (input(opened, p).element as HTMLInputElement).value)
+    const values = [...['请填写真实姓名', '请填写银行卡号'].map((p) => (input(opened, p).element as HTMLInputElement).value), pickedValue(opened.top(), '选择银行'), (input(opened, '请填写开户行').element as HTMLInputElement).value]
     expect(values).toEqual(['张三', '6212345678901234569', '远航银行', '城东支行'])
     await click(opened, '.card-form-button')
     expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toMatchObject({ bank_id: '2', bank_name: '远航银行' })

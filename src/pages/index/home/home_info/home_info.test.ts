@@ -180,7 +180,7 @@ describe('buying', () => {
     await page.tap(page.buttonOf('立即购买'))
     await page.stepUp(2)
     expect(page.quantity()).toBe('3')
-    await page.tap(page.sheet()!.querySelector('.van-popup__close-icon'))
+    await page.tap(page.sheet()!.querySelector('.sheet-close'))
     expect(page.sheetOpen()).toBe(false)
     await page.tap(page.buttonOf('立即购买'))
     expect(page.quantity()).toBe('1')

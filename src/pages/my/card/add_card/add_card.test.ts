@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
+import { pickedValue } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 
 const ACCOUNT = {
@@ -47,7 +48,7 @@ describe('payout-account form', () => {
     server()
     const opened = await openPage('pages/my/card/add_card/add_card?info=info&id=1')
     expect(labels(opened)).toEqual(['真实姓名', '银行卡种类', '银行卡号', '开户行'])
-    expect(['请输入您的真实姓名', '请输入您的银行卡种类', '请输入您的银行卡号', '请输入您的银行开户行'].map((p) => value(opened, p))).toEqual([
+    expect([value(opened, '请输入您的真实姓名'), pickedValue(opened.top(), '银行卡种类'), value(opened, '请输入您的银行卡号'), value(opened, '请输入您的银行开户行')]).toEqual([
       '张三',
       '远航银行',
       '6212345678901234569',
