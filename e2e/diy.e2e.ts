@@ -49,6 +49,28 @@ describe('the page builder', () => {
     expect(await builder().locator('.header-top, .diy-modules').count()).toBe(0)
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
+
+  it('keeps server HTML inside its box: a wide table at most the box\'s width, what cannot narrow scrolls inside, no video or open dialog', async () => {
+    const hostile =
+      '<dialog open><p>对话框</p></dialog><video src="x.mp4" width="600" controls></video>' +
+      '<table width="3000" border="1"><tbody><tr><td>宽表格</td></tr></tbody></table>' +
+      '<table><tbody><tr><td nowrap>一行不会换行的文字一行不会换行的文字一行不会换行的文字一行不会换行的文字</td></tr></tbody></table>'
+    await app.control('diy-page', { component: [{ component: 'richtext', setStyle: { myValue: hostile } }], templateJson: { istop: 1, isPerson: 1, subhead: hostile } })
+    await app.open(DIY)
+    await expect.poll(() => builder().locator('.rich-text').count()).toBe(2)
+    const screen = app.page.viewportSize()!.width
+    for (const box of await builder().locator('.rich-text').all()) {
+      const { right, width, tableWidth } = await box.evaluate((el) => ({
+        right: el.getBoundingClientRect().right,
+        width: el.clientWidth,
+        tableWidth: el.querySelector('table')!.getBoundingClientRect().width,
+      }))
+      expect(right).toBeLessThanOrEqual(screen)
+      expect(tableWidth).toBeLessThanOrEqual(width)
+    }
+    expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(screen)
+    expect(await builder().locator('video, dialog').count()).toBe(0)
+  })
 })
 
 const TYPES = [

@@ -113,6 +113,46 @@ describe('the cart', () => {
     expect(await cart.locator('.cart-total').innerText()).toBe('合计：￥0')
   })
 
+  it('with storage full to its quota still orders the lines ticked now, not those of an earlier visit', async () => {
+    await app.open(CART)
+    const cart = pageOf(CART)
+    const lines = cart.locator('[data-test="cart-line"]')
+    await expect.poll(() => lines.count()).toBe(3)
+    await lines.nth(1).locator('.cart-tick').tap()
+    await cart.getByRole('button', { name: '立即付款' }).tap()
+    await expect.poll(() => pageOf(CONFIRM).locator('.sum-row').innerText()).toBe('共计:￥39.80')
+    await app.page.goBack()
+    await expect.poll(url).toMatch(new RegExp(`#/${CART}$`))
+
+    const roomLeft = await app.page.evaluate(() => {
+      // The longest filler that fits, found by halving: then not one more character fits.
+      const fits = (length: number) => {
+        try {
+          localStorage.setItem('filler', 'x'.repeat(length))
+          return true
+        } catch {
+          return false
+        }
+      }
+      let low = 0
+      let high = 64 * 1024 * 1024
+      while (low < high) {
+        const mid = Math.ceil((low + high) / 2)
+        if (fits(mid)) low = mid
+        else high = mid - 1
+      }
+      fits(low)
+      return fits(low + 1) ? 'room' : 'full'
+    })
+    expect(roomLeft).toBe('full')
+    await lines.nth(2).locator('.cart-tick').tap()
+    await app.clearLog()
+    await cart.getByRole('button', { name: '立即付款' }).tap()
+    const confirm = pageOf(CONFIRM)
+    await expect.poll(async () => (await app.requests('cart.cart/lst')).map((r) => r.body.cart_ids)).toEqual([['2', '3']])
+    await expect.poll(() => confirm.locator('.goods-name').allInnerTexts()).toEqual(['保温水杯', '雨伞'])
+  })
+
   it('deletes a line in edit mode', async () => {
     await app.open(CART)
     const cart = pageOf(CART)

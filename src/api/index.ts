@@ -1,5 +1,5 @@
 export { $http } from './facades'
-export { $utils, pictureUrl } from './utils'
+export { $utils, imageBasePicture, pictureUrl } from './utils'
 export { HttpClient } from './http'
 export { isOk } from './types'
 export type { HttpReply, UploadReply, UploadData } from './types'

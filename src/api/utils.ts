@@ -12,6 +12,14 @@ export const $utils = {
   },
 }
 
+/**
+ * A picture whose address a member or a link sets (a market proof, a picture named in a page's address): always
+ * under the image base, so no one but the platform picks the host.
+ */
+export function imageBasePicture(path: unknown): string {
+  return typeof path === 'string' && path ? ServerConfig.imgurl + path : ''
+}
+
 /** A stored picture value as an address: full addresses stay, paths go under the image base. */
 export function pictureUrl(value: unknown): string {
   if (typeof value !== 'string' || !value) return ''

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { cutForDisplay } from '@/lib/display-text'
 
 // One place on screen for the toast and the loading indicator: showing either replaces what is there.
 // Modals stand in a queue of their own and are answered one at a time.
@@ -39,7 +40,7 @@ export interface ToastOptions {
  */
 export function toastText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
-  return typeof value === 'string' && value !== '' ? value : undefined
+  return typeof value === 'string' && value !== '' ? cutForDisplay(value) : undefined
 }
 
 export function showToast(options: ToastOptions | string): void {
@@ -122,7 +123,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     modals.push({
       id: ++modalSerial,
       title: options.title ?? '',
-      content: options.content ?? '',
+      // An editable modal's content is the field's value; a shown one may be a server text.
+      content: options.editable ? (options.content ?? '') : cutForDisplay(options.content ?? ''),
       showCancel: options.showCancel ?? true,
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',

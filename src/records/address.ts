@@ -1,7 +1,7 @@
 // Delivery addresses: the record the address book lists, the default rule, and the chosen address that
 // the book hands to the order pages under the storage key `adress`.
 import { readStorage, writeStorage } from '@/platform/storage'
-import { equalsOne, recordOf, type Flag } from './values'
+import { equalsOne, recordOf, textOf, type Flag } from './values'
 
 export interface AddressRecord {
   id: number | string
@@ -35,7 +35,7 @@ export function defaultAddressOf(list: unknown): AddressRecord | undefined {
 
 /** How every screen writes an address: the region followed directly by the detail. */
 export function addressLine(entry: Partial<Pick<AddressRecord, 'address' | 'number'>>): string {
-  return `${entry.address ?? ''}${entry.number ?? ''}`
+  return textOf(`${entry.address ?? ''}${entry.number ?? ''}`)
 }
 
 /** The address chosen in the book, or undefined when none is stored (an empty value counts as none). */

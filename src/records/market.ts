@@ -1,5 +1,6 @@
 // The welfare-points market: offers between members, paid outside the app.
 import { Decimal } from '@/lib/decimal'
+import { ownEntry } from '@/lib/own-entry'
 import type { Amount } from './values'
 
 export interface MarketOffer {
@@ -40,7 +41,7 @@ function statusNumber(status: unknown): number | undefined {
 /** What the records page shows in a row's status column, by its tab ("转出" is the seller's). */
 export function offerStatusColumn(status: unknown, sellerTab: boolean): { text: string; control: OfferStatusControl } {
   const n = statusNumber(status)
-  const text = n === undefined ? '' : (STATUS_TEXTS[String(n)] ?? '')
+  const text = n === undefined ? '' : (ownEntry(STATUS_TEXTS, String(n)) ?? '')
   if (n === 1) return { text, control: 'recall' }
   if (n === 2 && sellerTab) return { text, control: 'proof' }
   return { text, control: 'none' }

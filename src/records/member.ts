@@ -1,4 +1,4 @@
-import type { Amount, Flag } from './values'
+import { textOf, type Amount, type Flag } from './values'
 
 /** The member's regional agency. */
 export interface MemberArea {
@@ -47,7 +47,7 @@ export type MemberCopy = Partial<MemberRecord>
 
 /** An amount that may be null, as the personal centre shows it: null (or not yet loaded) shows "0". */
 export function amountOrZero(value: Amount | null | undefined): string {
-  return value === null || value === undefined ? '0' : String(value)
+  return value === null || value === undefined ? '0' : textOf(value)
 }
 
 /** The agency line's title and name, or undefined for a member without a regional agency. */

@@ -50,6 +50,7 @@ describe('payout account', () => {
     ['6212345678901234566', '4566'],
     ['123', '123'],
     [null, ''],
+    [`${'9'.repeat(10_000)}4321`, '4321'],
   ])('shows %j as the last four %j', (number, shown) => {
     expect(lastFour(number)).toBe(shown)
   })

@@ -1,5 +1,5 @@
 // The member's payout account (a bank card, and beside it an Alipay account) and the bank choices.
-import { recordOf, textOf } from './values'
+import { recordOf, textOf, valueText } from './values'
 
 /** The bound card's bank as the account reply carries it. */
 export interface PayoutBank {
@@ -80,11 +80,11 @@ export function payeeOf(account: Partial<PayoutAccount> | undefined): Payee {
 }
 
 /** A form value from the account reply: null or absent reads as "". */
-export { textOf }
+export { valueText }
 
 /** The last four characters of the card number, as the card box shows them. */
 export function lastFour(cardNumber: unknown): string {
-  return textOf(cardNumber).slice(-4)
+  return valueText(cardNumber).slice(-4)
 }
 
 /** The decimal digits of a typed card number (members type it in groups). */
@@ -121,10 +121,10 @@ export interface BankCardForm {
 /** The bank-card form filled from the account on file. */
 export function bankCardFormOf(account: Partial<PayoutAccount>): BankCardForm {
   return {
-    name: textOf(account.bank_user),
-    bank_type: textOf(account.bank_name),
-    bank_card: textOf(account.bank_account),
-    bank_open: textOf(account.bank_open),
+    name: valueText(account.bank_user),
+    bank_type: valueText(account.bank_name),
+    bank_card: valueText(account.bank_account),
+    bank_open: valueText(account.bank_open),
     bank_ids: account.bank_id ?? '',
   }
 }

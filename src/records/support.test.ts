@@ -6,6 +6,7 @@ import {
   remainingShare,
   saleTabStatus,
   supportCountdown,
+  supportStatusTag,
   type SupportGoods,
   type SupportSlot,
 } from './support'
@@ -46,9 +47,23 @@ describe('the status tabs', () => {
     [95, 3, 4],
     [96, 4, 3],
     [7, undefined, undefined],
+    ['constructor', undefined, undefined],
+    ['__proto__', undefined, undefined],
   ])('tab id %s: sale page %s, records %s', (id, sale, records) => {
     expect(saleTabStatus(id)).toBe(sale)
     expect(recordTabStatus(id)).toBe(records)
+  })
+
+  it.each([
+    [0, '待消费'],
+    ['2', '已完成'],
+    [4, '重开结算'],
+    [5, undefined],
+    [null, undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+  ])('a goods of status %j carries the tag %j', (status, text) => {
+    expect(supportStatusTag(status)?.text).toBe(text)
   })
 })
 

@@ -1,6 +1,7 @@
 // The timed support sale: categories with their daily time slots, the goods members support with an amount
 // of their own, and the purchases (`SupportOrder`) that the records and the referral team's orders list.
 import { Decimal } from '@/lib/decimal'
+import { ownEntry } from '@/lib/own-entry'
 import type { Amount } from './values'
 
 export type SupportId = number | string
@@ -92,7 +93,7 @@ export const SALE_TAB_IDS: readonly SupportId[] = [99, 98, 97, 95, 96]
 
 /** The goods filter a sale-page tab id sets, or undefined to leave it (so "预约中" gives 0 only with id 1). */
 export function saleTabStatus(id: SupportId): SupportGoodsStatus | undefined {
-  return ({ 1: 0, 98: 1, 97: 2, 95: 3, 96: 4 } as Record<string, SupportGoodsStatus>)[String(id)]
+  return ownEntry<SupportGoodsStatus>({ 1: 0, 98: 1, 97: 2, 95: 3, 96: 4 }, String(id))
 }
 
 /** The records' tabs: the first one is the category picker, the rest filter by status. */
@@ -101,7 +102,7 @@ export const RECORD_TAB_IDS: readonly SupportId[] = [0, 99, 98, 97]
 
 /** The records' own mapping of a tab id to the status filter (unlike the sale page's). */
 export function recordTabStatus(id: SupportId): number | undefined {
-  return ({ 99: 0, 98: 1, 97: 2, 95: 4, 96: 3 } as Record<string, number>)[String(id)]
+  return ownEntry({ 99: 0, 98: 1, 97: 2, 95: 4, 96: 3 }, String(id))
 }
 
 /** The id of the first category with `is_active` 1, else undefined. */
@@ -110,13 +111,16 @@ export function activeCategoryId(categories: readonly SupportCategory[]): Suppor
 }
 
 /** The goods' status tag: text and colour. */
-export const SUPPORT_STATUS_TAGS: Record<string, { text: string; color: string }> = {
+const SUPPORT_STATUS_TAGS: Record<string, { text: string; color: string }> = {
   0: { text: '待消费', color: '#2472e2' },
   1: { text: '待发放', color: '#0591CF' },
   2: { text: '已完成', color: '#2BA754' },
   3: { text: '抢购失败', color: '#2472e2' },
   4: { text: '重开结算', color: '#2472e2' },
 }
+
+/** The tag of a goods' status; a status outside the table has none. */
+export const supportStatusTag = (status: unknown) => ownEntry(SUPPORT_STATUS_TAGS, String(status))
 
 export const isOpenForSupport = (goods: Pick<SupportGoods, 'status'>) => sameId(goods.status, 0)
 

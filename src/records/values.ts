@@ -1,5 +1,6 @@
 // How server values arrive in the member and settings records.
 import { isOk, type HttpReply } from '@/api/types'
+import { cutForDisplay } from '@/lib/display-text'
 
 /** An amount: a JSON number or a decimal text ("12.50"); shown as it arrives unless a screen rounds it. */
 export type Amount = number | string
@@ -7,12 +8,17 @@ export type Amount = number | string
 /** A 0/1 flag or switch, sent as a number or as a text. */
 export type Flag = number | string
 
-/** The on rule of every flag and switch: exactly the number 1 or the text "1". */
-/** A server value as text for display: null or absent reads as "". */
-export function textOf(value: unknown): string {
+/** A server value as text, whole, for what a page keeps, compares or sends: null or absent reads as "". */
+export function valueText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** A server value as text for display: null or absent reads as "", a very long text is cut. */
+export function textOf(value: unknown): string {
+  return cutForDisplay(valueText(value))
+}
+
+/** The on rule of every flag and switch: exactly the number 1 or the text "1". */
 export function equalsOne(value: unknown): boolean {
   return value === 1 || value === '1'
 }

@@ -2,6 +2,7 @@ import { afterEach, vi } from 'vitest'
 import { loadEnv } from 'vite'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetFeedback } from '@/platform/feedback'
+import { clearStorage } from '@/platform/storage'
 
 // Signed requests in tests use the development build's (the sandbox's) secret, read from its env file.
 vi.stubEnv('VITE_SIGNING_SECRET', loadEnv('development', process.cwd(), 'VITE_').VITE_SIGNING_SECRET ?? '')
@@ -10,7 +11,7 @@ enableAutoUnmount(afterEach)
 
 afterEach(() => {
   resetFeedback()
-  globalThis.localStorage?.clear()
+  clearStorage()
   // Sandbox tests run in Node, without a document.
   if (globalThis.document) document.body.innerHTML = ''
 })

@@ -3,6 +3,7 @@
 // The kinds differ in which lines they show and in what hides a line (null alone, or null and absent).
 import { pictureUrl } from '@/api/utils'
 import { publishTime } from '@/lib/time'
+import { cutForDisplay } from '@/lib/display-text'
 import { looseEquals, type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
 import type { SnapOrderDetails } from '@/records/crowd'
 import { recordOf, recordsOf } from '@/records/values'
@@ -45,7 +46,7 @@ type Loose<T> = { [K in keyof T]?: unknown }
 
 /** A server value as text: null, absent and anything but a number or a text show nothing. */
 export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return typeof value === 'string' || typeof value === 'number' ? cutForDisplay(String(value)) : ''
 }
 
 const FREIGHT: DetailsLine = { label: '运费:', value: '包邮' }

@@ -2,6 +2,7 @@
 import { ServerConfig } from '@/common/config'
 
 import { cssUrl } from '@/lib/css'
+import { cutForDisplay } from '@/lib/display-text'
 
 export { cssUrl }
 
@@ -54,10 +55,15 @@ export function pic(value: unknown): string {
   return typeof value === 'string' && value !== '' ? ServerConfig.imgurl + value : ''
 }
 
-/** A settings text drawn as it comes; numbers show as they are, anything else as the empty text. */
-export function textOf(value: unknown): string {
+/** A settings value as text, whole (a picture's address, HTML); numbers as they are, anything else as the empty text. */
+export function settingText(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A settings text drawn as plain text: as it comes, a very long one cut. */
+export function textOf(value: unknown): string {
+  return cutForDisplay(settingText(value))
 }
 
 /** A background picture as one style property; no address sets none. */

@@ -1,5 +1,6 @@
 // The page builder's module types by name. Each type is its own chunk, loaded only when a layout names it.
 import { defineAsyncComponent, type Component } from 'vue'
+import { ownEntry } from '@/lib/own-entry'
 
 const load = (loader: () => Promise<{ default: Component }>): Component => defineAsyncComponent(loader)
 
@@ -33,6 +34,5 @@ export type ModuleTypeName = keyof typeof moduleTypes
 
 /** The module of a type name; names outside the map (also "constructor" or "__proto__") give none. */
 export function moduleOf(name: unknown): Component | undefined {
-  if (typeof name !== 'string' || !Object.hasOwn(moduleTypes, name)) return undefined
-  return moduleTypes[name as ModuleTypeName]
+  return ownEntry<Component>(moduleTypes, name)
 }

@@ -1,4 +1,5 @@
 // The spec picker's groups, options and selection map, and what a pick does to the map.
+import { ownEntry } from '@/lib/own-entry'
 
 /** One list per group key: a single choice by id holds the option's id then its title. */
 export type SpecSelection = Record<string, ReadonlyArray<string | number>>
@@ -45,7 +46,7 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 /** Whether a tag shows as picked: its group's list holds its id (its value, for a group picked by value). */
 export function isPicked(selection: SpecSelection, option: SpecOption, rule: PickRule): boolean {
   const wanted = rule.byValue ? option.value : option.id
-  return (selection[rule.key] ?? []).some((entry) => same(entry, wanted))
+  return (ownEntry(selection, rule.key) ?? []).some((entry) => same(entry, wanted))
 }
 
 /**
@@ -53,7 +54,7 @@ export function isPicked(selection: SpecSelection, option: SpecOption, rule: Pic
  * of a single choice is unpicked; a multiple choice toggles the option; a multiple choice by value never asks.
  */
 export function pick(selection: SpecSelection, option: SpecOption, rule: PickRule): { list: Array<string | number>; priced: boolean } {
-  const list = [...(selection[rule.key] ?? [])]
+  const list = [...(ownEntry(selection, rule.key) ?? [])]
   const token = (rule.byValue ? option.value : option.id) ?? ''
   const held = list.some((entry) => same(entry, token))
   if (rule.single) {

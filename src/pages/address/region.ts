@@ -1,6 +1,7 @@
 // The region picker's data: province, city and district names with their codes, from @vant/area-data.
 // This module is large; only the region picker imports it, and the forms load the picker on demand.
 import { areaList } from '@vant/area-data'
+import { ownEntry } from '@/lib/own-entry'
 
 export interface RegionParts {
   province: string
@@ -10,7 +11,7 @@ export interface RegionParts {
 
 /** A code's names in the list, by the region prefixes the codes share (2 digits province, 4 city). */
 export function partsOfCode(code: string): RegionParts | undefined {
-  const area = areaList.county_list[code]
+  const area = ownEntry(areaList.county_list, code)
   if (!area) return undefined
   return {
     province: areaList.province_list[`${code.slice(0, 2)}0000`] ?? '',

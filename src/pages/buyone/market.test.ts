@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { byText, withStubPages } from '@/test/page-tools'
+import { byText, textsOf, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import * as request from '@/platform/request'
 import { answerModal, modals, slot } from '@/platform/feedback'
@@ -91,17 +91,17 @@ describe('publishing an offer', () => {
 
 describe('the records page', () => {
   const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({ id, order_sn: `ZS${id}`, gouwuquan: 3, money: 0.1, create_time: 't', status, pay_code: 'uploads/proof.png', ...extra })
-  const statusTexts = (top: HTMLElement) => [...top.querySelectorAll('.record-status')].map((s) => s.textContent!.trim())
+  const statusTexts = (top: HTMLElement) => [...top.querySelectorAll('.record-status')].map(textsOf)
 
   it('shows each row\u2019s amount and status column by tab', async () => {
     server((req) =>
       req.path === 'user.zhuanshou/mylst' ? reply(1, req.form.type === 'sale' ? [row(1, 1), row(2, '2'), row(3, 3), row(4, 9)] : [row(5, 2), row(6, '1')]) : undefined,
     )
     const page = await open('pages/buyone/buyone')
-    expect(statusTexts(page.top())).toEqual(['撤回售卖', '待确认', '已完成', ''])
+    expect(statusTexts(page.top())).toEqual(['售卖中 撤回售卖', '待确认', '已完成', ''])
     expect(page.top().querySelector('.record')!.textContent).toContain('订单金额：￥0.30')
     await page.tap('转入')
-    expect(statusTexts(page.top())).toEqual(['待确认', '撤回售卖'])
+    expect(statusTexts(page.top())).toEqual(['待确认', '售卖中 撤回售卖'])
     expect(page.top().querySelector('.record-proof')).toBeNull()
   })
 
@@ -139,7 +139,8 @@ describe('the records page', () => {
     await page.settle()
     expect(slot.text).toBe('撤回成功')
     await vi.advanceTimersByTimeAsync(999)
-    expect(page.top().querySelector('.record-recall')).not.toBeNull()
+    await page.settle()
+    expect(statusTexts(page.top())).toEqual(['售卖中 撤回售卖'])
     await vi.advanceTimersByTimeAsync(1)
     await page.settle()
     expect(statusTexts(page.top())).toEqual(['已撤回'])

@@ -2,7 +2,6 @@ import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
 import { unlessEnded } from '@/api/call-ended'
 import { isOk } from '@/api/types'
-import { ServerConfig } from '@/common/config'
 import { onLoad } from '@/platform/lifecycle'
 import { recordOf } from '@/records/values'
 import type { MarketOffer } from '@/records/market'
@@ -18,9 +17,4 @@ export function useOffer() {
     })
   })
   return { id, offer }
-}
-
-/** A member's picture path as the market shows it: always under the image base, so no member picks the host. */
-export function marketPicture(path: unknown): string {
-  return typeof path === 'string' && path ? ServerConfig.imgurl + path : ''
 }

@@ -4,6 +4,7 @@ import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
 import { writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
+import { ServerConfig } from '@/common/config'
 
 const ADDRESS = 'pages/crowd/crowd_confrim?id=101&title=%E8%93%9D%E7%89%99%E8%80%B3%E6%9C%BA&thumb=demo%2Fa.svg&price=99.00'
 
@@ -39,6 +40,16 @@ describe('reservation: the address', () => {
     const text = top().querySelector('.reserve-goods')!.textContent!.replace(/\s+/g, '')
     expect(text).toBe('共1件商品蓝牙耳机x1￥99.00共计:￥99.00')
     expect(top().querySelector<HTMLImageElement>('.reserve-picture')!.src).toMatch(/\/demo\/a\.svg$/)
+  })
+
+  it.each([
+    ['demo/a.svg', 'demo/a.svg'],
+    ['https://evil.example/x.png', 'https://evil.example/x.png'],
+    ['//evil.example/x.png', '//evil.example/x.png'],
+  ])('draws the picture %j from the image base', async (thumb, path) => {
+    server(() => bookReply([entry(1, '张三')]))
+    const { top } = await openPage(`pages/crowd/crowd_confrim?id=101&title=t&thumb=${encodeURIComponent(thumb)}&price=99.00`)
+    expect(top().querySelector<HTMLImageElement>('.reserve-picture')!.getAttribute('src')).toBe(ServerConfig.imgurl + path)
   })
 
   it('uses the address stored by the book and does not ask for the list', async () => {

@@ -17,6 +17,10 @@ describe('sanitizeHtml', () => {
     ['<div class="van-overlay" id="app" name="x">t</div>', '<div>t</div>'],
     ['<div id="launch" class="feedback-toast"><p name="n" class="x">t</p></div>', '<div><p>t</p></div>'],
     ['<img src="x.png" class="a" id="b" name="c" style="position:fixed">', '<img src="x.png" loading="lazy" alt="">'],
+    ['<dialog open><p>条款</p></dialog>', '<p>条款</p>'],
+    ['<video src="a.mp4" width="600" autoplay><track src="t.vtt"></video>ok', 'ok'],
+    ['<audio controls><source src="a.mp3"></audio>ok', 'ok'],
+    ['<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>', '<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>'],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

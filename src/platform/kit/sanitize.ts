@@ -2,6 +2,8 @@ import DOMPurify from 'dompurify'
 import { isHttpUrl } from '../browser'
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base', 'area', 'map']
+// An open dialog draws over the whole app, and no server text shows media (the builder's video is our own player).
+const OVER_THE_BOX = ['dialog', 'video', 'audio', 'source', 'track']
 
 let hooked = false
 
@@ -30,7 +32,7 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(html, {
     // HTML only: no SVG or MathML, whose links would open inside the app.
     USE_PROFILES: { html: true },
-    FORBID_TAGS,
+    FORBID_TAGS: [...FORBID_TAGS, ...OVER_THE_BOX],
     // No id, name or class either: server HTML must not pick up the app's own styles or anchors.
     FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'id', 'name', 'class'],
     ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|[^a-z]|[a-z0-9+.-]+(?:[^a-z+.\-:]|$))/i,

@@ -1,12 +1,13 @@
 // The picture cube's seven layouts: which pictures each one shows and where, with the gaps between them.
 import type { CSSProperties } from 'vue'
+import { ownEntry } from '@/lib/own-entry'
 
 /** The pictures a layout looks at to decide whether the cube has pictures at all. */
 const PICTURES_OF: Record<number, number> = { 0: 2, 1: 3, 2: 4, 3: 4, 4: 3, 5: 3, 6: 4 }
 
 /** How many pictures the layout `code` shows; undefined for a code outside 0-6 (or a text). */
 export function picturesOf(code: unknown): number | undefined {
-  return typeof code === 'number' && Object.hasOwn(PICTURES_OF, code) ? PICTURES_OF[code] : undefined
+  return typeof code === 'number' ? ownEntry(PICTURES_OF, code) : undefined
 }
 
 export interface CubeCell {

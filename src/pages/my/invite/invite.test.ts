@@ -114,7 +114,9 @@ describe('the stored poster', () => {
     await page.settle()
     process.off('unhandledRejection', onError)
     expect(write).toHaveBeenCalledWith('invite_imgs', expect.stringContaining(POSTER))
-    expect(readStorage('invite_imgs')).toBe('')
+    // The poster lives on in memory only; the browser's storage holds no older one.
+    expect(localStorage.getItem('invite_imgs')).toBeNull()
+    expect(readStorage('invite_imgs')).toBe(POSTER)
     expect(errors).toEqual([])
   })
 

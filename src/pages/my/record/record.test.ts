@@ -44,6 +44,12 @@ describe('the three kinds', () => {
     expect(page.rows()).toEqual([row])
   })
 
+  it.each(['__proto__', 'constructor', 'toString'])('fl %j, a name every object carries, reads as the withdrawals', async (fl) => {
+    const page = await open(`?fl=${fl}`, () => reply(1, [{ status: 's', createtime: 't', amount: 1 }]))
+    expect(page.router.top!.title).toBe('汇兑记录')
+    expect(page.rows()).toEqual(['s t ￥1'])
+  })
+
   it.each([
     [0, '待審核', 'not-passed'],
     ['0', '待審核', 'not-passed'],

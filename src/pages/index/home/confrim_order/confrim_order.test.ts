@@ -198,6 +198,17 @@ describe('loading a cart order', () => {
     expect(p.text()).toContain('共2件商品')
   })
 
+  it('takes the stored ids once: the key is gone after load, and the order names the lines read then', async () => {
+    writeStorage('checkedArray', [1, 2])
+    const p = await open('pay_type=2', {}, CART)
+    expect(readStorage('checkedArray')).toBe('')
+    writeStorage('checkedArray', [9])
+    await p.agree()
+    await p.tap('立即付款')
+    await p.confirmPay()
+    expect(p.sent('order.storeOrder/confirm')[0].form).toMatchObject({ cart_ids: ['1', '2'] })
+  })
+
   it('leaves the page without lines when the reply has no first entry', async () => {
     const p = await open('pay_type=2', { 'cart.cart/lst': reply(1, []) }, CART)
     expect(p.text()).toContain('共0件商品')
