@@ -109,7 +109,8 @@ async function freshVisit(browser: Browser, sandbox: Sandbox, base: string, { sa
   const { token } = (await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }
   await fetch(`${base}/api/content/readMsg`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=33' })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  if (saveData) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, effectiveType: '4g' }) }))
+  // A text, not a function: the function tsx compiles calls a helper the page does not have.
+  if (saveData) await context.addInitScript(`Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, effectiveType: '4g' }) })`)
   await context.addInitScript(PROBE)
   const page = await context.newPage()
   // A page of the app's origin that is not the app, so the token is stored without loading the app's files.

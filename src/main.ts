@@ -1,10 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routeSource, ENTRY_PAGE } from './pages'
 import { createRouter } from './platform/router'
 import { createBrowserHistory } from './platform/history'
 import { installRouter } from './platform/navigation'
+import { requestsInFlight } from './platform/request'
 import { ServerConfig } from './common/config'
 import { $http } from './api/facades'
 import { $utils } from './api/utils'
@@ -29,3 +30,13 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 void router.start().then(() => app.mount('#app'))
+
+// Loading the next pages ahead is no part of the first screen: its code comes once that is drawn and answered.
+const settled = watch(
+  () => router.firstDrawn.value && requestsInFlight.value === 0,
+  (ready) => {
+    if (!ready) return
+    settled()
+    void import('./next-pages').then(({ loadAhead }) => loadAhead(router))
+  },
+)

@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { computed, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { HistoryPort } from './history'
 import {
   resolveTarget,
@@ -59,6 +59,8 @@ export interface Router {
   /** The app went to the background (false) or came back (true): its top page is hidden or shown. */
   appVisible(visible: boolean): void
   readonly firstDrawn: Ref<boolean>
+  /** From the start of a stack operation until the page it leaves on top is drawn. */
+  readonly moving: Readonly<Ref<boolean>>
 }
 
 export interface RouterOptions {
@@ -79,6 +81,7 @@ export function createRouter(options: RouterOptions): Router {
   const firstDrawn = ref(false)
   // Operations run one after another, so quick taps and history moves never interleave.
   let queue: Promise<unknown> = Promise.resolve()
+  const operations = ref(0)
 
   // One navigation per tap: the address of a push that is still opening (until its page is drawn).
   let opening: { address: string; page?: PageInstance } | undefined
@@ -87,12 +90,15 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
+    operations.value++
     const run = queue.then(op, op)
-    queue = run.catch(() => undefined)
+    const done = () => void operations.value--
+    queue = run.then(done, done)
     return run
   }
 
   const top = () => stack[stack.length - 1]
+  const moving = computed(() => operations.value > 0 || top()?.loaded === false)
   /** A stack whose bottom is not a tab page keeps one history entry below it (the entry page), for back. */
   const guarded = () => !!stack[0] && !stack[0].route.tab
   const depthOfIndex = (i: number) => i + (guarded() ? 1 : 0)
@@ -384,5 +390,6 @@ export function createRouter(options: RouterOptions): Router {
     pageMounted,
     appVisible,
     firstDrawn,
+    moving,
   }
 }

@@ -1,0 +1,85 @@
+// Loading ahead: once the shown page is drawn and its requests are answered, the code and styles of the pages it
+// can open are loaded in idle time, one page at a time, so that a tap finds them there. Nothing while a page move
+// is under way, and nothing at all while the browser says the member saves data or is on a 2g connection.
+import { watch, type Ref } from 'vue'
+
+export interface LoadAheadOptions {
+  firstDrawn: Readonly<Ref<boolean>>
+  moving: Readonly<Ref<boolean>>
+  requestsInFlight: Readonly<Ref<number>>
+  /** The path of the page on top. */
+  shown: () => string | undefined
+  /** The pages to load ahead while a page shows, the most likely first. */
+  pagesAfter: (path: string) => readonly string[]
+  /** Loads a page's code and styles; undefined for a page that is not built. */
+  load: (path: string) => Promise<unknown> | undefined
+  whenIdle?: (run: () => void) => void
+  savesData?: () => boolean
+}
+
+interface Connection {
+  saveData?: boolean
+  effectiveType?: string
+}
+
+/** The member asked the browser to save data, or the connection is a 2g one. */
+export function savesData(): boolean {
+  const connection = (globalThis.navigator as { connection?: Connection } | undefined)?.connection
+  return !!connection && (connection.saveData === true || /(^|-)2g$/.test(connection.effectiveType ?? ''))
+}
+
+function whenBrowserIdle(run: () => void) {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
+/** Starts loading ahead; gives back a stop function. Each page is asked for once per visit. */
+export function startLoadingAhead(options: LoadAheadOptions): () => void {
+  const { firstDrawn, moving, requestsInFlight, shown, pagesAfter, load } = options
+  const whenIdle = options.whenIdle ?? whenBrowserIdle
+  const saving = options.savesData ?? savesData
+  const asked = new Set<string>()
+  let scheduled = false
+  let loading = false
+  let stopped = false
+
+  const ready = () => !stopped && firstDrawn.value && !moving.value && requestsInFlight.value === 0 && !saving()
+  const nextPage = () => {
+    const path = shown()
+    if (!path) return undefined
+    // The shown page's own code is there already.
+    asked.add(path)
+    return pagesAfter(path).find((p) => !asked.has(p))
+  }
+
+  function schedule() {
+    if (scheduled || loading || !ready() || !nextPage()) return
+    scheduled = true
+    whenIdle(step)
+  }
+
+  async function step() {
+    scheduled = false
+    // Whatever changed since (a tap, a request, the connection) is looked at again when it settles.
+    if (!ready()) return
+    const path = nextPage()
+    if (!path) return
+    asked.add(path)
+    loading = true
+    try {
+      await load(path)
+    } catch {
+      // The page loads on tap as it would without loading ahead.
+    } finally {
+      loading = false
+    }
+    schedule()
+  }
+
+  // Looked at on every change, so that no settled moment is missed between two flushes.
+  const stopWatching = watch([firstDrawn, moving, requestsInFlight, shown], schedule, { immediate: true, flush: 'sync' })
+  return () => {
+    stopped = true
+    stopWatching()
+  }
+}
