@@ -24,6 +24,24 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.js')
   })
 
+  it('draws the mark while the style files are still on their way, and the first page with its styles', async () => {
+    await signInQuietly(app)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route('**/*.css', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.page.goto(`${app.base}/front/#/pages/index/indexs`, { waitUntil: 'commit' })
+    const painted = () => app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)
+    await expect.poll(painted).toBe(1)
+    expect(await app.page.locator('#app').innerHTML()).toBe('')
+    release()
+    await app.page.locator('.home-zone').first().waitFor()
+    expect(await app.page.locator('.home-zone').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
+    await app.page.unroute('**/*.css')
+  })
+
   it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
     const m = readManifest(dist)
     const entry = entryKey(m)
