@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { savesData, startLoadingAhead } from './load-ahead'
+import { flushPromises } from '@vue/test-utils'
+import { documentPicturesArrived, savesData, startLoadingAhead } from './load-ahead'
 
 const NEXT: Record<string, string[]> = {
   home: ['details', 'zone', 'tab2'],
@@ -19,6 +20,8 @@ function setUp({ saving = false } = {}) {
   const loaded: string[] = []
   const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>()
   const savesDataNow = ref(saving)
+  let picturesCome = () => {}
+  const pictures = { held: false }
   const stop = startLoadingAhead({
     firstDrawn,
     moving,
@@ -30,6 +33,7 @@ function setUp({ saving = false } = {}) {
       return new Promise<void>((resolve, reject) => pending.set(path, { resolve, reject }))
     },
     whenIdle: (run) => void idle.push(run),
+    picturesArrived: () => (pictures.held ? new Promise<void>((resolve) => (picturesCome = resolve)) : Promise.resolve()),
     savesData: () => savesDataNow.value,
   })
   /** Lets the browser be idle until nothing more is asked of it, each load answering at once. */
@@ -38,13 +42,18 @@ function setUp({ saving = false } = {}) {
     // A bound, so that a rule that keeps asking fails the test instead of holding it.
     for (let turns = 0, run = idle.shift(); run && turns < 50; turns++, run = idle.shift()) {
       run()
-      await nextTick()
+      await flushPromises()
       if (answer) for (const [path, load] of pending) pending.delete(path), load.resolve()
       await Promise.resolve()
       await nextTick()
     }
   }
-  return { firstDrawn, moving, requestsInFlight, shown, idle, loaded, pending, savesDataNow, stop, idleThrough }
+  /** Runs the next idle turn and lets its awaits settle. */
+  async function idleTurn() {
+    idle.shift()!()
+    await flushPromises()
+  }
+  return { firstDrawn, moving, requestsInFlight, shown, idle, loaded, pending, savesDataNow, pictures, picturesCome: () => picturesCome(), stop, idleThrough, idleTurn }
 }
 
 let stopLast: (() => void) | undefined
@@ -75,15 +84,39 @@ describe('loading ahead', () => {
     await nextTick()
     expect(rule.loaded).toEqual([])
     expect(rule.idle).toHaveLength(1)
-    rule.idle.shift()!()
+    await rule.idleTurn()
     expect(rule.loaded).toEqual(['details'])
-    await nextTick()
     // The next one waits for this one to arrive.
     expect(rule.idle).toHaveLength(0)
     rule.pending.get('details')!.resolve()
     await vi.waitFor(() => expect(rule.idle).toHaveLength(1))
-    rule.idle.shift()!()
+    await rule.idleTurn()
     expect(rule.loaded).toEqual(['details', 'zone'])
+  })
+
+  it('lets the shown page\'s pictures come first, and looks again once they have', async () => {
+    const rule = started()
+    rule.pictures.held = true
+    rule.firstDrawn.value = true
+    await nextTick()
+    await rule.idleTurn()
+    expect(rule.loaded).toEqual([])
+    rule.picturesCome()
+    await flushPromises()
+    expect(rule.loaded).toEqual(['details'])
+
+    rule.pending.get('details')!.resolve()
+    await vi.waitFor(() => expect(rule.idle).toHaveLength(1))
+    await rule.idleTurn()
+    // A tap while the pictures are on their way: nothing once they have come, the next page after the move.
+    rule.moving.value = true
+    rule.picturesCome()
+    await flushPromises()
+    expect(rule.loaded).toEqual(['details'])
+    rule.pictures.held = false
+    rule.moving.value = false
+    await rule.idleThrough()
+    expect(rule.loaded).toEqual(['details', 'zone', 'tab2', 'my'])
   })
 
   it('asks for nothing while a page move is under way and goes on with the new page\'s next pages after it', async () => {
@@ -111,7 +144,7 @@ describe('loading ahead', () => {
     rule.firstDrawn.value = true
     await nextTick()
     rule.moving.value = true
-    rule.idle.shift()!()
+    await rule.idleTurn()
     expect(rule.loaded).toEqual([])
     rule.moving.value = false
     await rule.idleThrough()
@@ -122,7 +155,7 @@ describe('loading ahead', () => {
     const rule = started()
     rule.firstDrawn.value = true
     await nextTick()
-    rule.idle.shift()!()
+    await rule.idleTurn()
     rule.pending.get('details')!.reject(new Error('offline'))
     await rule.idleThrough()
     rule.shown.value = 'zone'
@@ -162,5 +195,39 @@ describe('savesData', () => {
     vi.stubGlobal('navigator', { ...globalThis.navigator, connection })
     expect(savesData()).toBe(expected)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('documentPicturesArrived', () => {
+  it('waits for the pictures asked for at once, not the lazy ones, and gives up after its limit', async () => {
+    vi.useFakeTimers()
+    const picture = (loading?: string) => {
+      const img = document.createElement('img')
+      Object.defineProperty(img, 'complete', { value: false, configurable: true })
+      if (loading) img.setAttribute('loading', loading)
+      document.body.append(img)
+      return img
+    }
+    const first = picture()
+    const second = picture()
+    picture('lazy')
+    let arrived = false
+    void documentPicturesArrived().then(() => (arrived = true))
+    first.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(arrived).toBe(false)
+    second.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(arrived).toBe(true)
+
+    const stuck = picture()
+    let givenUp = false
+    void documentPicturesArrived(3000).then(() => (givenUp = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(givenUp).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(givenUp).toBe(true)
+    stuck.remove()
+    vi.useRealTimers()
   })
 })

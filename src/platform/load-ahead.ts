@@ -1,6 +1,7 @@
-// Loading ahead: once the shown page is drawn and its requests are answered, the code and styles of the pages it
-// can open are loaded in idle time, one page at a time, so that a tap finds them there. Nothing while a page move
-// is under way, and nothing at all while the browser says the member saves data or is on a 2g connection.
+// Loading ahead: once the shown page is drawn, its requests are answered and its pictures have come, the code and
+// styles of the pages it can open are loaded in idle time, one page at a time, so that a tap finds them there.
+// Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
+// on a 2g connection.
 import { watch, type Ref } from 'vue'
 
 export interface LoadAheadOptions {
@@ -14,6 +15,8 @@ export interface LoadAheadOptions {
   /** Loads a page's code and styles; undefined for a page that is not built. */
   load: (path: string) => Promise<unknown> | undefined
   whenIdle?: (run: () => void) => void
+  /** Resolves once the pictures the shown page asked for at once have come. */
+  picturesArrived?: () => Promise<void>
   savesData?: () => boolean
 }
 
@@ -28,6 +31,21 @@ export function savesData(): boolean {
   return !!connection && (connection.saveData === true || /(^|-)2g$/.test(connection.effectiveType ?? ''))
 }
 
+/** The pictures of the document that are not lazy, once they have arrived or failed; a few seconds at most. */
+export function documentPicturesArrived(limitMs = 5000): Promise<void> {
+  const pending = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter((img) => !img.complete && img.loading !== 'lazy')
+  if (!pending.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = pending.length
+    const arrived = () => void (--left === 0 && resolve())
+    for (const img of pending) {
+      img.addEventListener('load', arrived, { once: true })
+      img.addEventListener('error', arrived, { once: true })
+    }
+    setTimeout(resolve, limitMs)
+  })
+}
+
 function whenBrowserIdle(run: () => void) {
   if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: 2000 })
   else setTimeout(run, 200)
@@ -38,6 +56,7 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   const { firstDrawn, moving, requestsInFlight, shown, pagesAfter, load } = options
   const whenIdle = options.whenIdle ?? whenBrowserIdle
   const saving = options.savesData ?? savesData
+  const picturesArrived = options.picturesArrived ?? documentPicturesArrived
   const asked = new Set<string>()
   let scheduled = false
   let loading = false
@@ -59,11 +78,13 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   }
 
   async function step() {
-    scheduled = false
     // Whatever changed since (a tap, a request, the connection) is looked at again when it settles.
-    if (!ready()) return
-    const path = nextPage()
-    if (!path) return
+    if (!ready() || !nextPage()) return void (scheduled = false)
+    // The shown page's pictures go first on the connection.
+    await picturesArrived()
+    scheduled = false
+    const path = ready() ? nextPage() : undefined
+    if (!path) return schedule()
     asked.add(path)
     loading = true
     try {
