@@ -134,19 +134,19 @@ async function measureMove(browser: Browser, sandbox: Sandbox, base: string, mov
     await (move.ready ?? move.control)(page).waitFor({ timeout: 60000 })
     await page.waitForTimeout(IDLE_MS)
     await move.prepare?.(page)
-    let tapped = false
-    let files = 0
-    page.on('request', (req) => {
-      if (tapped && ['script', 'stylesheet'].includes(req.resourceType())) files++
-    })
     await page.evaluate((target) => (window as unknown as { __move: { watch(t: string): void } }).__move.watch(target), move.target)
-    tapped = true
     await move.control(page).tap()
     const probe = await page.waitForFunction(() => {
       const p = (window as unknown as { __move: { tap: number; drawn: number } }).__move
       return p.drawn ? p : undefined
     }, undefined, { timeout: 60000, polling: 100 })
     const { tap, drawn } = (await probe.jsonValue()) as { tap: number; drawn: number }
+    // Files asked for between the tap and the draw, once they have arrived.
+    await page.waitForTimeout(2000)
+    const files = await page.evaluate(
+      ([from, to]) => performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(e.name) && e.startTime >= from && e.startTime <= to).length,
+      [tap, drawn],
+    )
     return { ms: drawn - tap, filesAfterTap: files }
   } finally {
     await context.close()

@@ -151,6 +151,24 @@ describe('loading ahead', () => {
     expect(rule.loaded[0]).toBe('details')
   })
 
+  it('asks for nothing while a finger is on the screen, nor just after it lifts, when its tap may move pages', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const rule = started()
+    rule.firstDrawn.value = true
+    await nextTick()
+    window.dispatchEvent(new Event('pointerdown'))
+    await rule.idleTurn()
+    expect(rule.loaded).toEqual([])
+    window.dispatchEvent(new Event('pointerup'))
+    await vi.advanceTimersByTimeAsync(50)
+    await rule.idleThrough()
+    expect(rule.loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    await rule.idleThrough({ answer: false })
+    expect(rule.loaded).toEqual(['details'])
+    vi.useRealTimers()
+  })
+
   it('asks for each page once in a visit, also when a load failed', async () => {
     const rule = started()
     rule.firstDrawn.value = true

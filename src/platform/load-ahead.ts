@@ -2,11 +2,13 @@
 // styles of the pages it can open are loaded in idle time, one page at a time, so that a tap finds them there.
 // Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
 // on a 2g connection.
-import { watch, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 
 export interface LoadAheadOptions {
   firstDrawn: Readonly<Ref<boolean>>
   moving: Readonly<Ref<boolean>>
+  /** A finger is down (or just lifted): its tap may be about to move pages. */
+  pressed?: Readonly<Ref<boolean>>
   requestsInFlight: Readonly<Ref<number>>
   /** The path of the page on top. */
   shown: () => string | undefined
@@ -46,6 +48,35 @@ export function documentPicturesArrived(limitMs = 5000): Promise<void> {
   })
 }
 
+/** Follows presses on the page until a moment after their release, when the tap's click has run. */
+function followPresses(): { pressed: Ref<boolean>; stop: () => void } {
+  const pressed = ref(false)
+  const target = globalThis.window
+  if (!target) return { pressed, stop: () => {} }
+  let release: ReturnType<typeof setTimeout> | undefined
+  const down = () => {
+    clearTimeout(release)
+    pressed.value = true
+  }
+  const up = () => {
+    clearTimeout(release)
+    release = setTimeout(() => (pressed.value = false), 100)
+  }
+  const options = { capture: true, passive: true }
+  target.addEventListener('pointerdown', down, options)
+  target.addEventListener('pointerup', up, options)
+  target.addEventListener('pointercancel', up, options)
+  return {
+    pressed,
+    stop() {
+      clearTimeout(release)
+      target.removeEventListener('pointerdown', down, options)
+      target.removeEventListener('pointerup', up, options)
+      target.removeEventListener('pointercancel', up, options)
+    },
+  }
+}
+
 function whenBrowserIdle(run: () => void) {
   if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: 2000 })
   else setTimeout(run, 200)
@@ -57,12 +88,14 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   const whenIdle = options.whenIdle ?? whenBrowserIdle
   const saving = options.savesData ?? savesData
   const picturesArrived = options.picturesArrived ?? documentPicturesArrived
+  const presses = options.pressed ? { pressed: options.pressed, stop: () => {} } : followPresses()
+  const pressed = presses.pressed
   const asked = new Set<string>()
   let scheduled = false
   let loading = false
   let stopped = false
 
-  const ready = () => !stopped && firstDrawn.value && !moving.value && requestsInFlight.value === 0 && !saving()
+  const ready = () => !stopped && firstDrawn.value && !moving.value && !pressed.value && requestsInFlight.value === 0 && !saving()
   const nextPage = () => {
     const path = shown()
     if (!path) return undefined
@@ -98,9 +131,10 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   }
 
   // Looked at on every change, so that no settled moment is missed between two flushes.
-  const stopWatching = watch([firstDrawn, moving, requestsInFlight, shown], schedule, { immediate: true, flush: 'sync' })
+  const stopWatching = watch([firstDrawn, moving, pressed, requestsInFlight, shown], schedule, { immediate: true, flush: 'sync' })
   return () => {
     stopped = true
     stopWatching()
+    presses.stop()
   }
 }
