@@ -157,7 +157,7 @@ async function main() {
   const appBase = `http://127.0.0.1:${await app.listen(0)}`
   try {
     if (ONLY !== 'moves') await benchFirstPaint(app, appBase)
-    if (ONLY !== 'paint') await benchMoves(app, appBase, MOVE_RUNS)
+    if (ONLY !== 'paint') await benchMoves(app, appBase, MOVE_RUNS, join(root, 'dist'))
   } finally {
     await app.close()
   }

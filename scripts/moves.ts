@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/core/server'
 import { chromiumPath } from '../e2e/harness'
+import { closure, filesOf, readManifest, type Manifest } from './first-screen'
 
 /** Lighthouse's mobile preset: 150 ms round trips, 1.6 Mbps down, 750 Kbps up, 4x CPU slowdown. */
 export const THROTTLING = { rttMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 }
@@ -121,11 +122,17 @@ async function freshVisit(browser: Browser, sandbox: Sandbox, base: string, { sa
 
 export interface MoveSample {
   ms: number
-  /** Script and style files asked for between the tap and the drawn page. */
+  /** Script and style files of the new page asked for between the tap and its draw. */
   filesAfterTap: number
 }
 
-async function measureMove(browser: Browser, sandbox: Sandbox, base: string, move: Move): Promise<MoveSample> {
+/** The script and style files of a page: its chunk, the chunks it imports at once, and their styles. */
+function filesOfPage(manifest: Manifest, path: string): string[] {
+  const { js, css } = filesOf(manifest, closure(manifest, [`src/${path.split('?')[0]}.vue`]))
+  return [...js, ...css]
+}
+
+async function measureMove(browser: Browser, sandbox: Sandbox, base: string, move: Move, manifest: Manifest): Promise<MoveSample> {
   const { context, page } = await freshVisit(browser, sandbox, base)
   try {
     await throttle(page)
@@ -143,10 +150,12 @@ async function measureMove(browser: Browser, sandbox: Sandbox, base: string, mov
     const { tap, drawn } = (await probe.jsonValue()) as { tap: number; drawn: number }
     // Files asked for between the tap and the draw, once they have arrived.
     await page.waitForTimeout(2000)
-    const files = await page.evaluate(
-      ([from, to]) => performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(e.name) && e.startTime >= from && e.startTime <= to).length,
+    const pageFiles = filesOfPage(manifest, move.target)
+    const asked: string[] = await page.evaluate(
+      ([from, to]) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && e.startTime <= to).map((e) => e.name),
       [tap, drawn],
     )
+    const files = asked.filter((url) => pageFiles.some((f) => url.endsWith(`/${f}`))).length
     return { ms: drawn - tap, filesAfterTap: files }
   } finally {
     await context.close()
@@ -179,15 +188,16 @@ const median = (values: number[]) => {
 }
 
 /** Measures every move `runs` times, in turn, and the visit bytes; prints the medians with their targets. */
-export async function benchMoves(sandbox: Sandbox, base: string, runs: number): Promise<void> {
+export async function benchMoves(sandbox: Sandbox, base: string, runs: number, dist: string): Promise<void> {
+  const manifest = readManifest(dist)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
     const samples = new Map<string, MoveSample[]>(MOVES.map((m) => [m.name, []]))
     for (let run = 1; run <= runs; run++) {
       for (const move of MOVES) {
-        const sample = await measureMove(browser, sandbox, base, move)
+        const sample = await measureMove(browser, sandbox, base, move, manifest)
         samples.get(move.name)!.push(sample)
-        console.log(`run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} files after the tap`)
+        console.log(`run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} of its files asked for after the tap`)
       }
     }
     const bytes = { prefetch: [] as number[], saveData: [] as number[] }
@@ -201,7 +211,7 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number): 
       const list = samples.get(move.name)!
       const ms = median(list.map((s) => s.ms))
       const files = median(list.map((s) => s.filesAfterTap))
-      console.log(`${move.name.padEnd(38)}${`${Math.round(ms)} ms`.padStart(9)}  (at most ${MOVE_TARGET_MS} ms) ${ms <= MOVE_TARGET_MS ? 'ok' : 'MISSED'}  ${files} files after the tap`)
+      console.log(`${move.name.padEnd(38)}${`${Math.round(ms)} ms`.padStart(9)}  (at most ${MOVE_TARGET_MS} ms) ${ms <= MOVE_TARGET_MS ? 'ok' : 'MISSED'}  ${files} of its files after the tap`)
     }
     const withPrefetch = median(bytes.prefetch)
     const without = median(bytes.saveData)

@@ -78,7 +78,7 @@ describe('loading ahead', () => {
     expect(rule.loaded).toEqual(['details', 'zone', 'tab2', 'my'])
   })
 
-  it('loads the shown page\'s next pages, then the tab pages, one at a time in idle time', async () => {
+  it('loads the shown page\'s next pages, then the tab pages, two at a time in idle time', async () => {
     const rule = started()
     rule.firstDrawn.value = true
     await nextTick()
@@ -86,12 +86,15 @@ describe('loading ahead', () => {
     expect(rule.idle).toHaveLength(1)
     await rule.idleTurn()
     expect(rule.loaded).toEqual(['details'])
-    // The next one waits for this one to arrive.
-    expect(rule.idle).toHaveLength(0)
-    rule.pending.get('details')!.resolve()
-    await vi.waitFor(() => expect(rule.idle).toHaveLength(1))
     await rule.idleTurn()
     expect(rule.loaded).toEqual(['details', 'zone'])
+    // The next one waits for one of these to arrive.
+    expect(rule.idle).toHaveLength(0)
+    rule.pending.get('zone')!.resolve()
+    await vi.waitFor(() => expect(rule.idle).toHaveLength(1))
+    await rule.idleTurn()
+    expect(rule.loaded).toEqual(['details', 'zone', 'tab2'])
+    expect(rule.idle).toHaveLength(0)
   })
 
   it('lets the shown page\'s pictures come first, and looks again once they have', async () => {
@@ -123,20 +126,20 @@ describe('loading ahead', () => {
     const rule = started()
     rule.firstDrawn.value = true
     await rule.idleThrough({ answer: false })
-    expect(rule.loaded).toEqual(['details'])
+    expect(rule.loaded).toEqual(['details', 'zone'])
     rule.moving.value = true
     rule.pending.get('details')!.resolve()
     await rule.idleThrough()
-    expect(rule.loaded).toEqual(['details'])
+    expect(rule.loaded).toEqual(['details', 'zone'])
     rule.shown.value = 'my'
     rule.requestsInFlight.value = 2
     rule.moving.value = false
     await rule.idleThrough()
-    expect(rule.loaded).toEqual(['details'])
+    expect(rule.loaded).toEqual(['details', 'zone'])
     rule.requestsInFlight.value = 0
     await rule.idleThrough()
     // Pages shown before (home) and pages loaded already are not asked for again.
-    expect(rule.loaded).toEqual(['details', 'wallet', 'orders', 'tab2'])
+    expect(rule.loaded).toEqual(['details', 'zone', 'wallet', 'orders', 'tab2'])
   })
 
   it('drops an idle turn that comes during a move, and takes the next page once the move is done', async () => {
@@ -165,7 +168,7 @@ describe('loading ahead', () => {
     expect(rule.loaded).toEqual([])
     await vi.advanceTimersByTimeAsync(50)
     await rule.idleThrough({ answer: false })
-    expect(rule.loaded).toEqual(['details'])
+    expect(rule.loaded).toEqual(['details', 'zone'])
     vi.useRealTimers()
   })
 

@@ -1,5 +1,5 @@
 // Loading ahead: once the shown page is drawn, its requests are answered and its pictures have come, the code and
-// styles of the pages it can open are loaded in idle time, one page at a time, so that a tap finds them there.
+// styles of the pages it can open are loaded in idle time, two pages at a time, so that a tap finds them there.
 // Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
 // on a 2g connection.
 import { ref, watch, type Ref } from 'vue'
@@ -82,6 +82,9 @@ function whenBrowserIdle(run: () => void) {
   else setTimeout(run, 200)
 }
 
+/** Pages loaded side by side: one page's last files and the next one's first share the connection. */
+const AT_ONCE = 2
+
 /** Starts loading ahead; gives back a stop function. Each page is asked for once per visit. */
 export function startLoadingAhead(options: LoadAheadOptions): () => void {
   const { firstDrawn, moving, requestsInFlight, shown, pagesAfter, load } = options
@@ -92,7 +95,7 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   const pressed = presses.pressed
   const asked = new Set<string>()
   let scheduled = false
-  let loading = false
+  let loading = 0
   let stopped = false
 
   const ready = () => !stopped && firstDrawn.value && !moving.value && !pressed.value && requestsInFlight.value === 0 && !saving()
@@ -105,7 +108,7 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   }
 
   function schedule() {
-    if (scheduled || loading || !ready() || !nextPage()) return
+    if (scheduled || loading >= AT_ONCE || !ready() || !nextPage()) return
     scheduled = true
     whenIdle(step)
   }
@@ -119,13 +122,14 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
     const path = ready() ? nextPage() : undefined
     if (!path) return schedule()
     asked.add(path)
-    loading = true
+    loading++
+    schedule()
     try {
       await load(path)
     } catch {
       // The page loads on tap as it would without loading ahead.
     } finally {
-      loading = false
+      loading--
     }
     schedule()
   }
