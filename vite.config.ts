@@ -5,9 +5,10 @@ import { EAGER_COMPILE_HINT, FIRST_SCREEN_CHUNK } from './scripts/first-screen'
 
 /**
  * Asks for the entry page's code with the document: modulepreload links for its chunk and every chunk it imports
- * at once, so the first screen costs one round trip after the document, not a chain. The first screen's style files
- * are stylesheets after the launch mark: the mark is drawn with the document, without waiting for them, and they
- * apply as they arrive (the scripts wait for them), rather than once the entry page's script asks for them.
+ * at once (and a preload of their styles), so the first screen costs one round trip after the document, not a chain.
+ * The entry's own style file (the app's frame and theme) is linked after the launch mark, so the mark is drawn with
+ * the document instead of after that file; the scripts still wait for it. The kit's sheets stay in the head, where
+ * pages add theirs in the kit's order.
  */
 function preloadEntryPage(source: string): Plugin {
   let base = './'
@@ -35,7 +36,7 @@ function preloadEntryPage(source: string): Plugin {
         const given = closure(entry.fileName)
         const files = [...closure(page.fileName)].filter((f) => !given.has(f))
         const entryStyles = [...(entry.viteMetadata?.importedCss ?? [])]
-        const styles = [...entryStyles, ...files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])]
+        const styles = files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
         let html = _html
         for (const f of entryStyles) {
           const linked = new RegExp(`\\s*<link rel="stylesheet" crossorigin href="${escapeRegExp(base + f)}">`)
@@ -46,7 +47,8 @@ function preloadEntryPage(source: string): Plugin {
           html,
           tags: [
             ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'body' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            ...entryStyles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'body' as const })),
           ],
         }
       },
