@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../sandbox/core/server'
 import { chromiumPath } from '../e2e/harness'
-import { benchMoves } from './moves'
+import { benchMoves, measurePaints, THROTTLING } from './moves'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runsArg = process.argv.indexOf('--runs')
@@ -173,6 +173,7 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
     { name: 'launch, signed out', sandbox: app, base: appBase, url: `${appBase}/front/`, signedIn: false, samples: [] },
     { name: 'reference page', sandbox: reference, base: referenceBase, url: `${referenceBase}/front/`, signedIn: false, samples: [] },
   ]
+  let applied: { fcp: number; lcp: number }[]
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const target of targets) {
@@ -182,6 +183,7 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
         console.log(`run ${run}/${RUNS} ${target.name}: score ${sample.score}, FCP ${ms(sample.fcp)}, LCP ${ms(sample.lcp)}, TBT ${Math.round(sample.tbt)} ms, ${kb(sample.bytes)}`)
       }
     }
+    applied = [await measurePaints(app, appBase, `#/${HOME}`, MOVE_RUNS), await measurePaints(reference, referenceBase, '', MOVE_RUNS)]
   } finally {
     await reference.close()
     rmSync(referenceDir, { recursive: true, force: true })
@@ -201,6 +203,13 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
   ]
   console.log(`launch / reference: FCP ${(launch.fcp / ref.fcp).toFixed(2)}x, LCP ${(launch.lcp / ref.lcp).toFixed(2)}x`)
   for (const c of checks) console.log(`${c.what}: ${c.shown} (${c.target}) ${c.value <= c.limit ? 'ok' : 'MISSED'}`)
+  // Lighthouse simulates from an unthrottled load; the browser's own paint times under the same throttling show
+  // what a member would see (medians of fresh visits, home notice read).
+  const [appliedHome, appliedRef] = applied
+  console.log(
+    `the browser's own paint times under applied throttling (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT): home FCP ${Math.round(appliedHome.fcp)} ms, LCP ${Math.round(appliedHome.lcp)} ms; ` +
+      `reference FCP ${Math.round(appliedRef.fcp)} ms, LCP ${Math.round(appliedRef.lcp)} ms (${(appliedHome.fcp / appliedRef.fcp).toFixed(2)}x, ${(appliedHome.lcp / appliedRef.lcp).toFixed(2)}x)`,
+  )
 }
 
 const ms = (n: number) => `${(n / 1000).toFixed(2)} s`

@@ -181,6 +181,38 @@ async function measureVisitBytes(browser: Browser, sandbox: Sandbox, base: strin
   }
 }
 
+/**
+ * FCP and LCP as the browser itself reports them for fresh visits of `address` under the applied throttling, medians:
+ * beside Lighthouse's simulated figures, which it derives from an unthrottled load.
+ */
+export async function measurePaints(sandbox: Sandbox, base: string, address: string, runs: number): Promise<{ fcp: number; lcp: number }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const samples: { fcp: number; lcp: number }[] = []
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await freshVisit(browser, sandbox, base)
+      try {
+        await context.addInitScript(PAINTS)
+        await throttle(page)
+        await page.goto(`${base}/front/${address}`)
+        await page.waitForTimeout(VISIT_WINDOW_MS / 2)
+        samples.push(await page.evaluate(() => (window as unknown as { __paints: { fcp: number; lcp: number } }).__paints))
+      } finally {
+        await context.close()
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+  return { fcp: median(samples.map((s) => s.fcp)), lcp: median(samples.map((s) => s.lcp)) }
+}
+
+const PAINTS = `(() => {
+  const paints = (window.__paints = { fcp: 0, lcp: 0 })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) paints.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
