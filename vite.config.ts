@@ -6,6 +6,9 @@ import { EAGER_COMPILE_HINT, FIRST_SCREEN_CHUNK } from './scripts/first-screen'
 /**
  * Asks for the entry page's code with the document: modulepreload links for its chunk and every chunk it imports
  * at once (and a preload of their styles), so the first screen costs one round trip after the document, not a chain.
+ * The entry's own style file (the app's frame and theme) is linked after the launch mark, so the mark is drawn with
+ * the document instead of after that file; the scripts still wait for it. The kit's sheets stay in the head, where
+ * pages add theirs in the kit's order.
  */
 function preloadEntryPage(source: string): Plugin {
   let base = './'
@@ -32,15 +35,28 @@ function preloadEntryPage(source: string): Plugin {
         // The entry and what it imports already have their tags.
         const given = closure(entry.fileName)
         const files = [...closure(page.fileName)].filter((f) => !given.has(f))
+        const entryStyles = [...(entry.viteMetadata?.importedCss ?? [])]
         const styles = files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
+        let html = _html
+        for (const f of entryStyles) {
+          const linked = new RegExp(`\\s*<link rel="stylesheet" crossorigin href="${escapeRegExp(base + f)}">`)
+          if (!linked.test(html)) throw new Error(`the entry's style file ${f} is not linked in the head`)
+          html = html.replace(linked, '')
+        }
+        return {
+          html,
+          tags: [
+            ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            ...entryStyles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'body' as const })),
+          ],
+        }
       },
     },
   }
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
  * Marks the chunks the first screen runs at once (the entry, the entry page and what they import) with V8's

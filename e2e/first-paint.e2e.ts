@@ -24,6 +24,24 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.js')
   })
 
+  it('draws the mark while the style files are still on their way, and the first page with its styles', async () => {
+    await signInQuietly(app)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route('**/*.css', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.page.goto(`${app.base}/front/#/pages/index/indexs`, { waitUntil: 'commit' })
+    const painted = () => app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)
+    await expect.poll(painted).toBe(1)
+    expect(await app.page.locator('#app').innerHTML()).toBe('')
+    release()
+    await app.page.locator('.home-zone').first().waitFor()
+    expect(await app.page.locator('.home-zone').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
+    await app.page.unroute('**/*.css')
+  })
+
   it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
     const m = readManifest(dist)
     const entry = entryKey(m)
@@ -49,20 +67,24 @@ describe('the first screen', () => {
 
   it('loads the signed-in home tab from compressed files, with no request for a module beyond the document\'s, and no 404', async () => {
     await signInQuietly(app)
-    const scripts: string[] = []
+    // Script requests and API replies in the order they came: what is loaded ahead comes after the last reply.
+    const events: { script?: string; reply?: boolean }[] = []
     const missing: string[] = []
     const encodings = new Map<string, string | undefined>()
     app.page.on('response', (res) => {
       const url = res.url()
       if (res.status() === 404) missing.push(url)
       if (url.includes('/front/')) encodings.set(url, res.headers()['content-encoding'])
-      if (res.request().resourceType() === 'script') scripts.push(url.slice(url.indexOf('/front/') + '/front/'.length))
+      if (url.includes('/api/')) events.push({ reply: true })
+      if (res.request().resourceType() === 'script') events.push({ script: url.slice(url.indexOf('/front/') + '/front/'.length) })
     })
     await app.open('pages/index/indexs')
     await app.page.locator('.goods-card').first().waitFor()
     const html = builtHtml()
     const announced = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((x) => x[1]))
-    // Only what a drawn rich text asks for may come later.
+    const scripts = events.slice(0, events.map((e) => !!e.reply).lastIndexOf(true)).flatMap((e) => (e.script ? [e.script] : []))
+    // Only what a drawn rich text asks for may come before.
+    expect(scripts.length).toBeGreaterThan(2)
     expect(scripts.filter((s) => !announced.has(s) && !/sanitize/.test(s))).toEqual([])
     expect(missing).toEqual([])
     const page = [...encodings].filter(([url]) => /\.(js|css)$|\/front\/$/.test(url))
@@ -79,10 +101,27 @@ describe('the first screen', () => {
     expect(family).not.toContain('Hiragino Sans GB')
   })
 
-  it('has an icon', async () => {
+  it('has an icon, drawn from the document, that no page move asks for again', async () => {
     expect(builtHtml()).toContain('<link rel="icon" href="./favicon.ico"')
+    expect(builtHtml()).toMatch(/<link rel="icon" href="data:image\/svg\+xml,[^"]+" type="image\/svg\+xml"/)
     const res = await fetch(`${app.base}/front/favicon.ico`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/x-icon')
+
+    const icons: string[] = []
+    const count = (req: { url?: string }) => void (/favicon/.test(req.url ?? '') && icons.push(req.url!))
+    app.sandbox.server.on('request', count)
+    try {
+      await signInQuietly(app)
+      await app.open('pages/index/indexs')
+      await app.page.locator('.tab-bar .tab-item', { hasText: '个人中心' }).tap()
+      await app.page.locator('.my-figure', { hasText: '余额' }).tap()
+      await app.page.locator('.page-view[data-page="pages/my/wallet/wallet"]').getByText('我的钱包').first().waitFor()
+      await app.page.goBack()
+      await app.page.locator('.my-figure').first().waitFor()
+    } finally {
+      app.sandbox.server.off('request', count)
+    }
+    expect(icons).toEqual([])
   })
 })

@@ -149,8 +149,10 @@ describe('home tab', () => {
     await expect.poll(() => home().locator('.load-more').innerText(), { timeout: 5000 }).toBe('实在没有了')
     const pages = (await app.requests('goods.storegoods/getList')).filter((r) => r.body.page).map((r) => r.body.page)
     expect(pages).toEqual(['1', '2', '3', '4'])
-    // pictures below the first screen wait until they are needed
-    expect(await home().locator('.home-grid img').first().getAttribute('loading')).toBe('lazy')
+    // the first row's pictures come at once and first; those below wait until they are needed
+    const grid = home().locator('.home-grid img')
+    expect([await grid.first().getAttribute('fetchpriority'), await grid.first().getAttribute('loading')]).toEqual(['high', null])
+    expect(await grid.nth(2).getAttribute('loading')).toBe('lazy')
   })
 
   it('a red-packet draw result leads to the wallet once read has answered', async () => {

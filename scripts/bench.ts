@@ -1,7 +1,9 @@
 // First-paint benchmark: builds the app (as `npm start` serves it) and a bare reference page, serves both through
 // the sandbox, runs Lighthouse's mobile preset (simulated slow 4G, 4x CPU) several times, alternating, and prints
-// the medians of the home tab signed in, the signed-out launch and the reference, with the ratios.
-// Not part of `npm test`: timings move with the machine's load. `npm run bench -- --runs 7` runs more.
+// the medians of the home tab signed in, the signed-out launch and the reference, with the ratios; then the moves
+// (a member's common taps, see moves.ts) and the bytes of a home visit.
+// Not part of `npm test`: timings move with the machine's load. `npm run bench -- --runs 7` runs more;
+// `--only paint` or `--only moves` runs one section.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,10 +14,14 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../sandbox/core/server'
 import { chromiumPath } from '../e2e/harness'
+import { benchMoves, measurePaints, THROTTLING } from './moves'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS ?? 5) || 5)
+const onlyArg = process.argv.indexOf('--only')
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined
+const MOVE_RUNS = 3
 const HOME = 'pages/index/indexs'
 // BENCH_REPORTS=<folder> keeps every Lighthouse report there, to see what an LCP or a long task was.
 const REPORTS = process.env.BENCH_REPORTS
@@ -145,20 +151,29 @@ function medians(samples: Sample[]): Sample {
 }
 
 async function main() {
-  console.log('building the app and the reference page …')
+  console.log('building the app …')
   buildApp()
+  const app = await createSandbox({ distDir: join(root, 'dist') })
+  const appBase = `http://127.0.0.1:${await app.listen(0)}`
+  try {
+    if (ONLY !== 'moves') await benchFirstPaint(app, appBase)
+    if (ONLY !== 'paint') await benchMoves(app, appBase, MOVE_RUNS, join(root, 'dist'))
+  } finally {
+    await app.close()
+  }
+}
+
+async function benchFirstPaint(app: Sandbox, appBase: string) {
   const referenceDir = mkdtempSync(join(tmpdir(), 'velmar-reference-'))
   await buildReference(referenceDir)
-
-  const app = await createSandbox({ distDir: join(root, 'dist') })
   const reference = await createSandbox({ distDir: referenceDir })
-  const appBase = `http://127.0.0.1:${await app.listen(0)}`
   const referenceBase = `http://127.0.0.1:${await reference.listen(0)}`
   const targets: (Target & { base: string })[] = [
     { name: 'home tab, signed in', sandbox: app, base: appBase, url: `${appBase}/front/#/${HOME}`, signedIn: true, samples: [] },
     { name: 'launch, signed out', sandbox: app, base: appBase, url: `${appBase}/front/`, signedIn: false, samples: [] },
     { name: 'reference page', sandbox: reference, base: referenceBase, url: `${referenceBase}/front/`, signedIn: false, samples: [] },
   ]
+  let applied: { fcp: number; lcp: number }[]
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const target of targets) {
@@ -168,8 +183,8 @@ async function main() {
         console.log(`run ${run}/${RUNS} ${target.name}: score ${sample.score}, FCP ${ms(sample.fcp)}, LCP ${ms(sample.lcp)}, TBT ${Math.round(sample.tbt)} ms, ${kb(sample.bytes)}`)
       }
     }
+    applied = [await measurePaints(app, appBase, `#/${HOME}`, MOVE_RUNS), await measurePaints(reference, referenceBase, '', MOVE_RUNS)]
   } finally {
-    await app.close()
     await reference.close()
     rmSync(referenceDir, { recursive: true, force: true })
   }
@@ -183,11 +198,18 @@ async function main() {
   })
   const checks = [
     { what: 'home FCP / reference FCP', value: home.fcp / ref.fcp, limit: 1.2, shown: `${(home.fcp / ref.fcp).toFixed(2)}x`, target: 'at most 1.2x' },
-    { what: 'home LCP / reference LCP', value: home.lcp / ref.lcp, limit: 2, shown: `${(home.lcp / ref.lcp).toFixed(2)}x`, target: 'at most 2x' },
-    { what: 'reference score - home score', value: ref.score - home.score, limit: 3, shown: `${ref.score - home.score} points`, target: 'at most 3' },
+    { what: 'home LCP / reference LCP', value: home.lcp / ref.lcp, limit: 1.3, shown: `${(home.lcp / ref.lcp).toFixed(2)}x`, target: 'at most 1.3x' },
+    { what: 'reference score - home score', value: ref.score - home.score, limit: 2, shown: `${ref.score - home.score} points`, target: 'at most 2' },
   ]
   console.log(`launch / reference: FCP ${(launch.fcp / ref.fcp).toFixed(2)}x, LCP ${(launch.lcp / ref.lcp).toFixed(2)}x`)
   for (const c of checks) console.log(`${c.what}: ${c.shown} (${c.target}) ${c.value <= c.limit ? 'ok' : 'MISSED'}`)
+  // Lighthouse simulates from an unthrottled load; the browser's own paint times under the same throttling show
+  // what a member would see (medians of fresh visits, home notice read).
+  const [appliedHome, appliedRef] = applied
+  console.log(
+    `the browser's own paint times under applied throttling (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT): home FCP ${Math.round(appliedHome.fcp)} ms, LCP ${Math.round(appliedHome.lcp)} ms; ` +
+      `reference FCP ${Math.round(appliedRef.fcp)} ms, LCP ${Math.round(appliedRef.lcp)} ms (${(appliedHome.fcp / appliedRef.fcp).toFixed(2)}x, ${(appliedHome.lcp / appliedRef.lcp).toFixed(2)}x)`,
+  )
 }
 
 const ms = (n: number) => `${(n / 1000).toFixed(2)} s`

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routeSource, ENTRY_PAGE } from './pages'
@@ -6,6 +6,7 @@ import { createRouter } from './platform/router'
 import { createBrowserHistory } from './platform/history'
 import { installRouter } from './platform/navigation'
 import { installKeyboardSupport } from './platform/keyboard'
+import { requestsInFlight } from './platform/request'
 import { ServerConfig } from './common/config'
 import { $http } from './api/facades'
 import { $utils } from './api/utils'
@@ -32,3 +33,13 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 void router.start().then(() => app.mount('#app'))
+
+// Loading the next pages ahead is no part of the first screen: its code comes once that is drawn and answered.
+const settled = watch(
+  () => router.firstDrawn.value && requestsInFlight.value === 0,
+  (ready) => {
+    if (!ready) return
+    settled()
+    void import('./next-pages').then(({ loadAhead }) => loadAhead(router))
+  },
+)

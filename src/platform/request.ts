@@ -1,5 +1,9 @@
 // The transport under the HTTP client and the few direct requests: one request, one answer.
 // Whatever the HTTP status, an answer resolves; only a missing answer (no connection, time-out) rejects.
+import { shallowRef } from 'vue'
+
+/** Requests sent and not answered yet: loading ahead waits until a shown page's requests are answered. */
+export const requestsInFlight = shallowRef(0)
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -40,6 +44,7 @@ export async function send(req: TransportRequest): Promise<TransportAnswer> {
     timedOut = true
     controller.abort()
   }, req.timeout ?? REQUEST_TIMEOUT_MS)
+  requestsInFlight.value++
   try {
     const response = await fetch(req.url, {
       method: req.method,
@@ -54,6 +59,7 @@ export async function send(req: TransportRequest): Promise<TransportAnswer> {
     throw new TransportError(timedOut ? 'request timed out' : String((error as Error)?.message ?? error), timedOut)
   } finally {
     clearTimeout(timer)
+    requestsInFlight.value--
   }
 }
 
@@ -73,6 +79,7 @@ export async function upload(req: UploadRequest): Promise<{ statusCode: number; 
   form.append(req.name ?? 'file', req.file, req.fileName ?? (req.file instanceof File ? req.file.name : 'picture'))
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? REQUEST_TIMEOUT_MS)
+  requestsInFlight.value++
   try {
     const response = await fetch(req.url, {
       method: 'POST',
@@ -86,5 +93,6 @@ export async function upload(req: UploadRequest): Promise<{ statusCode: number; 
     throw new TransportError(String((error as Error)?.message ?? error))
   } finally {
     clearTimeout(timer)
+    requestsInFlight.value--
   }
 }

@@ -227,6 +227,45 @@ describe('page stack', () => {
     await flushPromises()
     expect(top().querySelector('.nav-title')?.textContent).toBe('新标题')
   })
+
+  it('says a move is under way from the tap until the new page is drawn, back moves and tab switches too', async () => {
+    // After the start, each page's code arrives when the test says so.
+    let slow = false
+    let arrive = () => {}
+    const gated: RouteSource = {
+      routes,
+      loaderFor: (path) => {
+        const loader = source.loaderFor(path)
+        if (!loader || !slow) return loader
+        return () => new Promise((resolve) => (arrive = () => resolve(loader())))
+      },
+    }
+    events.length = 0
+    const { router, settle } = await openPage('', gated)
+    slow = true
+    expect(router.moving.value).toBe(false)
+    const opening = router.navigate('/pages/a/a')
+    expect(router.moving.value).toBe(true)
+    await settle()
+    expect(router.moving.value).toBe(true)
+    arrive()
+    expect(await opening).toBe(true)
+    await settle()
+    expect(events.slice(-1)).toEqual(['a:show'])
+    expect(router.moving.value).toBe(false)
+    const back = router.back()
+    expect(router.moving.value).toBe(true)
+    await back
+    await settle()
+    expect(router.moving.value).toBe(false)
+    const tab = router.switchTab('/pages/classification/classification')
+    expect(router.moving.value).toBe(true)
+    await settle()
+    arrive()
+    await tab
+    await settle()
+    expect(router.moving.value).toBe(false)
+  })
 })
 
 describe('the page being left takes no taps until it is shown again', () => {

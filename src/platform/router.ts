@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { computed, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { endToastsOfLeftPage } from './feedback'
 import type { HistoryPort } from './history'
 import {
@@ -62,6 +62,8 @@ export interface Router {
   /** The app went to the background (false) or came back (true): its top page is hidden or shown. */
   appVisible(visible: boolean): void
   readonly firstDrawn: Ref<boolean>
+  /** From the start of a stack operation until the page it leaves on top is drawn. */
+  readonly moving: Readonly<Ref<boolean>>
 }
 
 export interface RouterOptions {
@@ -85,6 +87,7 @@ export function createRouter(options: RouterOptions): Router {
   const firstDrawn = ref(false)
   // Operations run one after another, so quick taps and history moves never interleave.
   let queue: Promise<unknown> = Promise.resolve()
+  const operations = ref(0)
 
   // One navigation per tap: the address of a push that is still coming in (until COMING_IN_MS after it is drawn).
   let opening: { address: string; page?: PageInstance; drawnAt?: number } | undefined
@@ -95,8 +98,10 @@ export function createRouter(options: RouterOptions): Router {
     opening?.address === address && (opening.drawnAt === undefined || Date.now() - opening.drawnAt < COMING_IN_MS)
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
+    operations.value++
     const run = queue.then(op, op)
-    queue = run.catch(() => undefined)
+    const done = () => void operations.value--
+    queue = run.then(done, done)
     return run
   }
 
@@ -116,6 +121,8 @@ export function createRouter(options: RouterOptions): Router {
       if (page && page === top() && !page.unloaded) page.takesTaps = true
     }
   }
+
+  const moving = computed(() => operations.value > 0 || top()?.loaded === false)
 
   /** A stack whose bottom is not a tab page keeps one history entry below it (the entry page), for back. */
   const guarded = () => !!stack[0] && !stack[0].route.tab
@@ -416,5 +423,6 @@ export function createRouter(options: RouterOptions): Router {
     pageMounted,
     appVisible,
     firstDrawn,
+    moving,
   }
 }

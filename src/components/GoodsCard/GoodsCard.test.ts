@@ -13,4 +13,13 @@ describe('GoodsCard picture', () => {
     const card = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1' } })
     expect(card.find('img.goods-card-thumb').attributes('src')).toBe('https://img.example/a.png')
   })
+  it.each([
+    [{}, 'lazy', undefined],
+    [{ lazy: false }, undefined, undefined],
+    [{ firstScreen: true }, undefined, 'high'],
+  ])('with %j asks for its picture %s, priority %s', (props, loading, priority) => {
+    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find('img')
+    expect(picture.attributes('loading')).toBe(loading)
+    expect(picture.attributes('fetchpriority')).toBe(priority)
+  })
 })

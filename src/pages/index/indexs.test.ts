@@ -197,8 +197,13 @@ describe('the goods grid', () => {
     const page = await openHome({ grid: () => goodsReply(goods(1, 1), 0) })
     const card = page.root().querySelector('.home-grid .goods-card')!
     expect(card.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/1.png')
-    expect(card.querySelector('img')!.getAttribute('loading')).toBe('lazy')
     expect(card.querySelector('.goods-card-price')!.textContent).toBe('￥9.90')
+  })
+
+  it('asks for the pictures of its first row at once and first, and for the rest as they come near', async () => {
+    const page = await openHome({ grid: () => goodsReply(goods(1, 5)) })
+    const pictures = [...page.root().querySelectorAll('.home-grid img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])
+    expect(pictures).toEqual([[null, 'high'], [null, 'high'], ['lazy', null], ['lazy', null], ['lazy', null]])
   })
 })
 
@@ -263,6 +268,8 @@ describe('controls', () => {
     })
     const slides = page.root().querySelectorAll<HTMLElement>('.van-swipe-item')
     expect([...slides].map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual([`${ServerConfig.imgurl}demo/a.svg`, `${ServerConfig.imgurl}demo/b.svg`])
+    // The first picture is the first screen's largest: asked for before the others.
+    expect([...slides].map((s) => s.querySelector('img')!.getAttribute('fetchpriority'))).toEqual(['high', null])
     slides[1].click()
     slides[0].click()
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://example.com/a'])
