@@ -42,7 +42,7 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.css')
   })
 
-  it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
+  it('asks for every chunk the entry page imports with the document, and not for the sanitiser or the other pages\' loaders', () => {
     const m = readManifest(dist)
     const entry = entryKey(m)
     const home = entryPageKey(m)!
@@ -53,6 +53,24 @@ describe('the first screen', () => {
     expect(preloaded).toEqual(expect.arrayContaining(needed))
     const firstScreen = [...closure(m, [entry, home])]
     expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
+    expect(firstScreen.filter((k) => k.endsWith('src/page-loaders.ts'))).toEqual([])
+  })
+
+  it('asks for the other pages\' loaders with the document when the address names one of them', async () => {
+    const loaders = readManifest(dist)['src/page-loaders.ts'].file
+    const asked: string[] = []
+    app.page.on('request', (req) => void (req.url().endsWith(loaders) && asked.push(req.url())))
+    // The app's own code never comes: what asks for the loaders is the document.
+    await app.page.route('**/assets/*.js', (route) => (route.request().url().endsWith(loaders) ? route.continue() : route.abort()))
+    await app.page.goto(`${app.base}/front/#/pages/index/home/home_info/home_info?id=101`)
+    await expect.poll(() => asked.length).toBe(1)
+    // The entry page, by its address or by none, does without them.
+    for (const address of ['#/pages/index/indexs?x=1', '']) {
+      await app.page.goto('about:blank')
+      await app.page.goto(`${app.base}/front/${address}`)
+    }
+    expect(asked.length).toBe(1)
+    await app.page.unroute('**/assets/*.js')
   })
 
   it('marks the first screen\'s chunks, and no others, for compiling as they stream in', () => {
@@ -86,6 +104,7 @@ describe('the first screen', () => {
     // Only what a drawn rich text asks for may come before.
     expect(scripts.length).toBeGreaterThan(2)
     expect(scripts.filter((s) => !announced.has(s) && !/sanitize/.test(s))).toEqual([])
+    expect(scripts.filter((s) => s.endsWith(readManifest(dist)['src/page-loaders.ts'].file))).toEqual([])
     expect(missing).toEqual([])
     const page = [...encodings].filter(([url]) => /\.(js|css)$|\/front\/$/.test(url))
     expect(page.length).toBeGreaterThan(5)

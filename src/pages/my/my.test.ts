@@ -12,7 +12,7 @@ import { settings as build } from '@/common/config/settings'
 // The member-centre pages come in later issues: stand-ins let the entries be followed.
 const source: RouteSource = {
   routes: routeSource.routes,
-  loaderFor: (path) =>
+  loaderFor: async (path) =>
     path === 'pages/my/my' ? routeSource.loaderFor(path) : () => Promise.resolve({ default: defineComponent({ render: () => h('div', path) }) }),
 }
 
