@@ -3,6 +3,7 @@
 // Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
 // on a 2g connection.
 import { ref, watch, type Ref } from 'vue'
+import { documentPicturesArrived } from './settle'
 
 export interface LoadAheadOptions {
   firstDrawn: Readonly<Ref<boolean>>
@@ -31,21 +32,6 @@ interface Connection {
 export function savesData(): boolean {
   const connection = (globalThis.navigator as { connection?: Connection } | undefined)?.connection
   return !!connection && (connection.saveData === true || /(^|-)2g$/.test(connection.effectiveType ?? ''))
-}
-
-/** The pictures of the document that are not lazy, once they have arrived or failed; a few seconds at most. */
-export function documentPicturesArrived(limitMs = 5000): Promise<void> {
-  const pending = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter((img) => !img.complete && img.loading !== 'lazy')
-  if (!pending.length) return Promise.resolve()
-  return new Promise((resolve) => {
-    let left = pending.length
-    const arrived = () => void (--left === 0 && resolve())
-    for (const img of pending) {
-      img.addEventListener('load', arrived, { once: true })
-      img.addEventListener('error', arrived, { once: true })
-    }
-    setTimeout(resolve, limitMs)
-  })
 }
 
 /** Follows presses on the page until a moment after their release, when the tap's click has run. */
