@@ -130,6 +130,18 @@ function firstScreenChunk(entry: string, page: string) {
   }
 }
 
+/**
+ * What the entry needs at once beyond the framework comes in the entry's own file, not in a small file for each
+ * module it shares with later pages: the first screen is five script requests rather than ten on the phone's six
+ * connections, and the entry page's code no longer waits behind the small ones for a free connection.
+ */
+const shellChunk = {
+  name: 'shell',
+  tags: ['$initial' as const],
+  includeDependenciesRecursively: false,
+  test: (id: string) => !/node_modules[\\/]@vue[\\/]/.test(id),
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production' && !env.VITE_SIGNING_SECRET) {
@@ -148,7 +160,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url)))],
+            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url))), shellChunk],
           },
         },
       },
