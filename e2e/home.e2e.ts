@@ -133,7 +133,9 @@ describe('home tab', () => {
     await expect.poll(() => home().locator('.home-grid .goods-card img[src]').count()).toBe(10)
     const sources = (selector: string) => home().locator(selector).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
     const first = [...(await sources('.home-banner img[fetchpriority="high"]')), ...(await sources('.home-grid img[fetchpriority="high"]'))]
-    const later = [...(await sources('.home-banner img:not([fetchpriority])')), ...(await sources('.home-grid img[loading="lazy"]'))].filter((url) => !first.includes(url))
+    // A picture that an eager card of the hot strip shows as well is asked for with that card.
+    const eager = await sources('.home-hot img:not([loading="lazy"])')
+    const later = [...(await sources('.home-banner img:not([fetchpriority])')), ...(await sources('.home-grid img[loading="lazy"]'))].filter((url) => !first.includes(url) && !eager.includes(url))
     expect(first.length).toBe(3)
     expect(later.length).toBeGreaterThan(5)
     const lastFirstCame = Math.max(...first.map((url) => events.findIndex((e) => e.came === url)))

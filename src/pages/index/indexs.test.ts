@@ -216,6 +216,12 @@ describe('the hot strip', () => {
     expect(page.root().textContent).not.toContain('热销商品')
   })
 
+  it('asks for the pictures of the cards a phone shows at once, and for the ones beyond as they come near', async () => {
+    const page = await openHome({ 'goods.storegoods/getList': () => goodsReply(goods(20, 6)) })
+    const loading = [...page.root().querySelectorAll('.home-hot .goods-card img')].map((img) => img.getAttribute('loading'))
+    expect(loading).toEqual([null, null, null, null, 'lazy', 'lazy'])
+  })
+
   it('shows the recommended goods and leads to more of them', async () => {
     const page = await openHome({ 'goods.storegoods/getList': () => goodsReply(goods(5, 3)) })
     expect(page.root().querySelectorAll('.home-hot .goods-card')).toHaveLength(3)
