@@ -111,6 +111,22 @@ describe('the first screen', () => {
     expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
   })
 
+  it('sends the start-up requests over the connections the page\'s files came by', async () => {
+    await signInQuietly(app)
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Network.enable')
+    const connections = { files: new Set<number>(), api: new Set<number>() }
+    cdp.on('Network.responseReceived', ({ response }: { response: { url: string; connectionId: number } }) => {
+      if (response.url.includes('/api/')) connections.api.add(response.connectionId)
+      else if (response.url.includes('/front/')) connections.files.add(response.connectionId)
+    })
+    await app.open('pages/index/indexs')
+    await app.page.locator('.goods-card').first().waitFor()
+    expect(connections.api.size).toBeGreaterThan(0)
+    expect([...connections.api].filter((id) => !connections.files.has(id))).toEqual([])
+    await cdp.detach()
+  })
+
   it('draws the home tab in the theme\'s font list, which the kit\'s base sheet loaded after it does not replace', async () => {
     await signInQuietly(app)
     await app.open('pages/index/indexs')
