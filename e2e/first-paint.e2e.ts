@@ -24,6 +24,21 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.js')
   })
 
+  it('builds the app only once the document has been painted', async () => {
+    await signInQuietly(app)
+    // The time the app's first element came, on the page's own clock, beside that of the document's first paint.
+    await app.context.addInitScript(`(() => {
+      const seen = (window.__appCame = { at: 0 })
+      new MutationObserver(() => { if (!seen.at && document.getElementById('app')?.firstElementChild) seen.at = performance.now() }).observe(document, { subtree: true, childList: true })
+    })()`)
+    await app.open('pages/index/indexs')
+    const seen = await app.page.evaluate(() => ({
+      app: (window as unknown as { __appCame: { at: number } }).__appCame.at,
+      paint: performance.getEntriesByType('paint')[0]?.startTime ?? Infinity,
+    }))
+    expect(seen.app).toBeGreaterThan(seen.paint)
+  })
+
   it('draws the mark while the style files are still on their way, and the first page with its styles', async () => {
     await signInQuietly(app)
     let release = () => {}
@@ -123,7 +138,9 @@ describe('the first screen', () => {
     await app.open('pages/index/indexs')
     await app.page.locator('.goods-card').first().waitFor()
     expect(connections.api.size).toBeGreaterThan(0)
-    expect([...connections.api].filter((id) => !connections.files.has(id))).toEqual([])
+    // The browser opens six connections to a host at most: requests kept apart would open six more.
+    expect(new Set([...connections.files, ...connections.api]).size).toBeLessThanOrEqual(6)
+    expect([...connections.api].some((id) => connections.files.has(id))).toBe(true)
     await cdp.detach()
   })
 

@@ -6,7 +6,7 @@ import { createRouter } from './platform/router'
 import { createBrowserHistory } from './platform/history'
 import { installRouter } from './platform/navigation'
 import { installKeyboardSupport } from './platform/keyboard'
-import { holdUntilSettled } from './platform/settle'
+import { documentPainted, holdUntilSettled } from './platform/settle'
 import { ServerConfig } from './common/config'
 import { $http } from './api/facades'
 import { $utils } from './api/utils'
@@ -32,7 +32,10 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isCallEnded(event.reason)) event.preventDefault()
 })
 
-void router.start().then(() => app.mount('#app'))
+// The launch mark is painted before the app is built, also when the code came before the browser's first frame.
+void documentPainted()
+  .then(() => router.start())
+  .then(() => app.mount('#app'))
 
 // What the first screen does not draw waits until it has settled: the pictures below it, then the next pages' code.
 void holdUntilSettled(router.firstDrawn)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { documentPicturesArrived, holdUntilSettled, laterPicturesMayLoad } from './settle'
+import { documentPainted, documentPicturesArrived, holdUntilSettled, laterPicturesMayLoad } from './settle'
 import { requestsInFlight } from './request'
 
 /** A picture of the document still on its way. */
@@ -96,5 +96,53 @@ describe('holdUntilSettled', () => {
     await drawFrame()
     await drawFrame()
     expect(laterPicturesMayLoad.value).toBe(true)
+  })
+})
+
+describe('documentPainted', () => {
+  /** A browser whose paint entries the test hands out; `painted` says whether the document has been painted. */
+  function paintTiming(painted: boolean, types = ['paint']) {
+    const observers: (() => void)[] = []
+    class Observer {
+      static supportedEntryTypes = types
+      constructor(private readonly report: () => void) {}
+      observe() {
+        observers.push(this.report)
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) => (type === 'paint' && painted ? [{ name: 'first-paint' } as PerformanceEntry] : []))
+    return () => observers.splice(0).forEach((report) => report())
+  }
+
+  it.each([
+    ['the document is painted already', true, ['paint']],
+    ['the browser has no paint timing', false, ['mark']],
+  ])('goes on at once when %s', async (_, painted, types) => {
+    paintTiming(painted, types)
+    let done = false
+    void documentPainted().then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(true)
+  })
+
+  it('waits for the first paint, or goes on after its limit without one', async () => {
+    vi.useFakeTimers()
+    const paint = paintTiming(false)
+    let painted = false
+    void documentPainted().then(() => (painted = true))
+    await flushPromises()
+    expect(painted).toBe(false)
+    paint()
+    await flushPromises()
+    expect(painted).toBe(true)
+
+    let givenUp = false
+    void documentPainted(200).then(() => (givenUp = true))
+    await vi.advanceTimersByTimeAsync(199)
+    expect(givenUp).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(givenUp).toBe(true)
   })
 })

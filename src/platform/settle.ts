@@ -33,6 +33,27 @@ export function frameDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
 
+/**
+ * Resolves once the browser has painted the document (at once when it already has), or after `limitMs`: the app is
+ * built after the launch mark shows, also when its code came before the browser's first frame. A browser without
+ * paint timing goes on at once.
+ */
+export function documentPainted(limitMs = 200): Promise<void> {
+  const timing = globalThis.performance
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve()
+  if (timing.getEntriesByType('paint').length) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => done())
+    const timer = setTimeout(done, limitMs)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    observer.observe({ type: 'paint' })
+  })
+}
+
 /** Resolves once `condition` holds, or after `limitMs`. */
 function until(condition: () => boolean, limitMs: number): Promise<void> {
   return new Promise((resolve) => {
