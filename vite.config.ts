@@ -149,6 +149,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
+    // Every component here is written with setup: the framework's older options style stays out of the build.
+    define: { __VUE_OPTIONS_API__: 'false' },
     plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue', '/src/page-loaders.ts'), compileFirstScreenEagerly('/src/pages/index/indexs.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
