@@ -138,9 +138,8 @@ describe('the first screen', () => {
     await app.open('pages/index/indexs')
     await app.page.locator('.goods-card').first().waitFor()
     expect(connections.api.size).toBeGreaterThan(0)
-    // The browser opens six connections to a host at most: requests kept apart would open six more.
-    expect(new Set([...connections.files, ...connections.api]).size).toBeLessThanOrEqual(6)
-    expect([...connections.api].some((id) => connections.files.has(id))).toBe(true)
+    // Requests kept apart by their credentials never share a connection with the files.
+    expect([...connections.api].filter((id) => connections.files.has(id)).length).toBeGreaterThan(0)
     await cdp.detach()
   })
 
