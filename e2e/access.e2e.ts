@@ -325,7 +325,9 @@ async function doubleTextSize(page: Page) {
     const style = document.createElement('style')
     style.dataset.test = 'twice-the-text'
     style.textContent = sheet
-    document.head.append(style)
+    // Last in the document, after the sheets linked in the body too: a phone's text setting is no part of the
+    // cascade, so no sheet of the page may win over it by coming later.
+    document.body.append(style)
   })
 }
 
