@@ -234,9 +234,15 @@ let demo: Demo | undefined
 const table = routeTable()
 const built = table.filter((r) => isBuilt(r.path))
 
+let preparing: Promise<void> | undefined
+/**
+ * Made once for the file: the describes that need it run side by side, and a second reset would take the sandbox's
+ * records and the browser session from under the tests of the first.
+ */
+const prepareDemo = () => (preparing ??= makeDemo())
+
 /** A clean sandbox with the demo member signed in, a won and a shipped order, and two cart lines. */
-async function prepareDemo() {
-  if (demo) return
+async function makeDemo() {
   await app.fresh()
   const token = await app.signIn()
   const call = (path: string, form: Record<string, string | number>) =>
