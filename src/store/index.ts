@@ -1,5 +1,5 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, type Pinia } from 'pinia'
 import { Decimal, sumOf } from '@/lib/decimal'
 
 /** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */
@@ -38,7 +38,7 @@ function lineTotal(line: CartLine): Decimal {
   return number && price ? number.times(price) : Decimal.ZERO
 }
 
-export const useCartStore = defineStore('cart', {
+const defineCart = defineStore('cart', {
   state: () => ({
     carList: [] as CartLine[],
     /** The very records of carList, not copies, so a quantity changed on a line shows in both. */
@@ -75,5 +75,9 @@ export const useCartStore = defineStore('cart', {
     },
   },
 })
+
+// Only the cart and the order confirmation use a store: its pinia comes with it, not with the first screen.
+let own: Pinia | undefined
+export const useCartStore = () => defineCart(getActivePinia() ?? (own ??= createPinia()))
 
 export type CartStore = ReturnType<typeof useCartStore>

@@ -61,10 +61,18 @@ describe.each(['sign', 'claim'] as const)('the %s page', (kind) => {
     [0, false],
     [1, true],
     [2, true],
-  ])('status code %i: the button is blue %s', async (status, blue) => {
+  ])('status code %i: the button is blue %s, and a grey one says it is inert', async (status, blue) => {
     server(kind, { status })
     const page = await open(kind)
     expect(page.button().classList.contains('open')).toBe(blue)
+    expect(page.button().getAttribute('aria-disabled')).toBe(String(!blue))
+  })
+
+  it('is grey and inert until the status comes', async () => {
+    server(kind, { answer: (req) => (req.path === p.status ? new Promise<never>(() => {}) : undefined) })
+    const page = await open(kind)
+    expect(page.button().classList.contains('open')).toBe(false)
+    expect(page.button().getAttribute('aria-disabled')).toBe('true')
   })
 
   it('a grey button sends and says nothing', async () => {
