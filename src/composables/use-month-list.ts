@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { unlessEnded } from '@/api/call-ended'
 import { isOk, type HttpReply } from '@/api/types'
 import { showToast } from '@/platform/feedback'
-import { currentMonthLabel } from '@/components/MonthPicker/month'
+import { currentMonthLabel } from '@/lib/month'
 import { rowsOf } from '@/records/ledger'
 import { usePagedList, type PagedListOptions } from './use-paged-list'
 

@@ -1,8 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-
-/** The load-more line's states and texts. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-export const LOAD_TEXTS: Record<LoadStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
+import type { LoadStatus } from '@/platform/kit/load-status'
 
 export interface PagedListOptions<T> {
   /**

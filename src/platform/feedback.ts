@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { cutForDisplay } from '@/lib/display-text'
+import { cutForDisplay } from './display-text'
 
 // One place on screen for the toast and the loading indicator: showing either replaces what is there.
 // Modals stand in a queue of their own and are answered one at a time.

@@ -1,5 +1,5 @@
 // Payment types and what an order-payment reply carries.
-import type { HttpReply } from '@/api/types'
+import type { HttpReply } from './reply'
 import { recordOf, type Amount } from './values'
 
 /** Payment type codes as the server takes them (`type` of order payments, `pay_type` of recharges). */

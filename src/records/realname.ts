@@ -1,4 +1,4 @@
-import type { HttpReply } from '@/api/types'
+import type { HttpReply } from './reply'
 import { equalsOne, replyRecord } from './values'
 
 /** The member's real-name record: the `data` of `extend`, written by the real-name submission. */

@@ -1,6 +1,6 @@
 // How server values arrive in the member and settings records.
-import { isOk, type HttpReply } from '@/api/types'
-import { cutForDisplay } from '@/lib/display-text'
+import { isOk, type HttpReply } from './reply'
+import { cutForDisplay } from '@/platform/display-text'
 
 /** An amount: a JSON number or a decimal text ("12.50"); shown as it arrives unless a screen rounds it. */
 export type Amount = number | string

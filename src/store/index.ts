@@ -1,23 +1,10 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
 import { createPinia, defineStore, getActivePinia, type Pinia } from 'pinia'
 import { Decimal, sumOf } from '@/lib/decimal'
+import type { CartLine } from '@/records/cart'
 
-/** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */
-export interface CartLine {
-  id: number | string
-  /** The quantity, a whole number. */
-  number: number | string
-  /** The unit price, a number or a decimal text. */
-  price: number | string
-  [field: string]: unknown
-}
-
-/** The record of a `car_list` reply, nested in a one-element list. */
-export interface CartListRecord {
-  info: CartLine[]
-  amount: number | string
-  tz: unknown
-}
+// The lines the store keeps are the records the cart reply sends; its users name them from here too.
+export type { CartLine, CartListRecord } from '@/records/cart'
 
 /** Ids match by numeric value, whether a side is a number or a decimal text (the cart passes texts). */
 function sameId(a: unknown, b: unknown): boolean {

@@ -3,7 +3,7 @@
 // The kinds differ in which lines they show and in what hides a line (null alone, or null and absent).
 import { pictureUrl } from '@/api/utils'
 import { publishTime } from '@/lib/time'
-import { cutForDisplay } from '@/lib/display-text'
+import { cutForDisplay } from '@/platform/display-text'
 import { looseEquals, type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
 import type { SnapOrderDetails } from '@/records/crowd'
 import { recordOf, recordsOf } from '@/records/values'

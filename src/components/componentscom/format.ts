@@ -2,7 +2,7 @@
 import { ServerConfig } from '@/common/config'
 
 import { cssUrl } from '@/lib/css'
-import { cutForDisplay } from '@/lib/display-text'
+import { cutForDisplay } from '@/platform/display-text'
 
 export { cssUrl }
 

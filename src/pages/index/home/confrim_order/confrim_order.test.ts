@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, hasText, touchTap } from '@/test/page-tools'
+import { byText, deferred, hasText, tapDigits } from '@/test/page-tools'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 import { answerModal, modals, slot } from '@/platform/feedback'
@@ -110,10 +110,7 @@ async function open(query: string, answers: Answers = {}, opener = 'pages/index/
   const keyboard = () => root.querySelector<HTMLElement>('[data-pay-keyboard]')
   const keyboardShown = () => isShown(keyboard())
   const typeDigits = async (digits: string) => {
-    for (const d of digits) {
-      const key = [...keyboard()!.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === d)!
-      await touchTap(new DOMWrapper(key))
-    }
+    await tapDigits(digits, keyboard()!)
     await settle()
   }
   const advance = async (ms: number) => {
@@ -330,16 +327,15 @@ describe('a balance payment of a direct buy', () => {
   })
 
   it('creates one order per tap: a second tap while the order is on its way sends nothing', async () => {
-    let release!: () => void
-    const held = new Promise<Reply>((resolve) => (release = () => resolve(reply(1, { order_sn: 'SO1' }))))
-    const p = await open('fl=zj&id=101&numbr=2', { 'order.storeorder/buyone': () => held })
+    const held = deferred<Reply>()
+    const p = await open('fl=zj&id=101&numbr=2', { 'order.storeorder/buyone': () => held.promise })
     await p.agree()
     await p.tap('立即付款')
     await p.confirmPay()
     await new DOMWrapper(p.root.querySelector('[data-pay-chooser="pay"] .pay-type-confirm')!).trigger('click')
     await p.tap('立即付款')
     expect(p.sent('order.storeorder/buyone')).toHaveLength(1)
-    release()
+    held.resolve(reply(1, { order_sn: 'SO1' }))
     await p.settle()
     expect(p.keyboardShown()).toBe(true)
   })
