@@ -3,8 +3,8 @@
 import { createCountdown } from '@/composables/use-countdown'
 import { parseLocalTime } from '@/lib/time'
 import { buildTarget } from '@/platform/route-table'
-import { looseEquals } from './order'
 import type { Amount, Flag } from './values'
+import { sameNumber } from '@/lib/compare'
 
 /** 1 not started, 2 started, 3 ended. */
 export type SnapState = 1 | 2 | 3
@@ -158,12 +158,12 @@ export function tabFromArt(art: string | undefined): SnapOrderTab {
 
 /** Whether a tab is lit for the list's tab value (the text "0" lights the tab of 0). */
 export function snapTabIsLit(tab: number, art: SnapOrderTab): boolean {
-  return looseEquals(art, tab)
+  return sameNumber(art, tab)
 }
 
 /** The list filter of a tab: all orders are asked for with the empty text. */
 export function snapOrderFilter(art: SnapOrderTab): number | string {
-  return looseEquals(art, -1) ? '' : art
+  return sameNumber(art, -1) ? '' : art
 }
 
 export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
@@ -173,6 +173,6 @@ export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
  * nothing otherwise (status 4 aims at a completion page the app does not have).
  */
 export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
-  if (![0, 1, 2, 3].some((n) => looseEquals(row.status, n))) return undefined
+  if (![0, 1, 2, 3].some((n) => sameNumber(row.status, n))) return undefined
   return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }

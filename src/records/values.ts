@@ -18,11 +18,6 @@ export function textOf(value: unknown): string {
   return cutForDisplay(valueText(value))
 }
 
-/** The on rule of every flag and switch: exactly the number 1 or the text "1". */
-export function equalsOne(value: unknown): boolean {
-  return value === 1 || value === '1'
-}
-
 /** The value when it is a plain record (not a list, not a text), else undefined. */
 export function recordOf<T extends object>(value: unknown): Partial<T> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : undefined

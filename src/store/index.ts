@@ -1,5 +1,6 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
 import { defineStore } from 'pinia'
+import { sameDecimal } from '@/lib/compare'
 import { Decimal, sumOf } from '@/lib/decimal'
 
 /** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */
@@ -19,16 +20,9 @@ export interface CartListRecord {
   tz: unknown
 }
 
-/** Ids match by numeric value, whether a side is a number or a decimal text (the cart passes texts). */
-function sameId(a: unknown, b: unknown): boolean {
-  const x = Decimal.parse(a)
-  const y = Decimal.parse(b)
-  return !!x && !!y && x.equals(y)
-}
-
-/** The lines of `lines`, in their order, whose id matches one of `ids`; each line once. */
+/** The lines of `lines`, in their order, whose id matches one of `ids` by value (the cart passes texts); each line once. */
 function linesWithIds(lines: CartLine[], ids: readonly unknown[]): CartLine[] {
-  return lines.filter((line) => ids.some((id) => sameId(line.id, id)))
+  return lines.filter((line) => ids.some((id) => sameDecimal(line.id, id)))
 }
 
 /** number × price of one line; a value that is no number counts as 0 rather than spoiling the total. */

@@ -4,9 +4,10 @@
 import { pictureUrl } from '@/api/utils'
 import { publishTime } from '@/lib/time'
 import { cutForDisplay } from '@/lib/display-text'
-import { looseEquals, type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
+import { type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
 import type { SnapOrderDetails } from '@/records/crowd'
 import { recordOf, recordsOf } from '@/records/values'
+import { sameNumber } from '@/lib/compare'
 
 export interface DetailsLine {
   label: string
@@ -58,7 +59,7 @@ export function orderTime(seconds: unknown): string {
 }
 
 function paidLine(paid: unknown): DetailsLine {
-  return { label: '支付状态:', value: looseEquals(paid, 1) ? '已支付' : '未支付' }
+  return { label: '支付状态:', value: sameNumber(paid, 1) ? '已支付' : '未支付' }
 }
 
 /** The note, unless it is the empty text (null or absent show the label alone). */
@@ -123,7 +124,7 @@ export function storeOrderView(record: Loose<StoreOrderDetails>): OrderDetailsVi
     prices: [{ label: '商品总价:', value: `￥${shown(record.total_price)}` }, FREIGHT],
     facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: orderTime(record.create_time), paid: record.paid, remark: record.remark }, true),
     total: `￥${shown(record.total_price)}`,
-    canReceive: looseEquals(record.status, 2),
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
@@ -136,7 +137,7 @@ export function scoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetailsVi
     prices: [FREIGHT],
     facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: shown(record.create_time), paid: record.paid, remark: record.remark }, true),
     total: `${shown(record.total_price)}积分`,
-    canReceive: looseEquals(record.status, 2),
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
@@ -164,7 +165,7 @@ export function snapOrderView(record: Loose<SnapOrderDetails>): OrderDetailsView
     prices: [{ label: '商品总价:', value: `￥${shown(goods.price)}` }, FREIGHT],
     facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: shown(record.add_time), paid: record.paid, remark: record.remark }, false),
     total: `￥${shown(record.amount)}`,
-    canReceive: looseEquals(record.status, 2),
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
@@ -181,6 +182,6 @@ export function snapScoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetai
     prices: [FREIGHT],
     facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: shown(record.create_time), paid: record.paid, remark: record.remark }, false),
     total: `${shown(record.total_price)}积分`,
-    canReceive: looseEquals(record.status, 2),
+    canReceive: sameNumber(record.status, 2),
   }
 }

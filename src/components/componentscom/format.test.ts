@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { isCode, isOn, looseEq, pic, px, styleValue } from './format'
+import { isOn, pic, px, styleValue } from './format'
 
 describe('flags', () => {
   it.each([
@@ -17,38 +17,6 @@ describe('flags', () => {
     [Number.NaN, false],
   ])('%j is on: %s', (value, on) => {
     expect(isOn(value)).toBe(on)
-  })
-})
-
-describe('codes', () => {
-  it.each([
-    [1, 1, true],
-    ['1', 1, false],
-    [true, 1, false],
-    [0, 0, true],
-    ['', 0, false],
-  ])('exactly: %j is code %d: %s', (value, code, match) => {
-    expect(isCode(value, code)).toBe(match)
-  })
-
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 3 ', 3, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [true, 1, true],
-    [false, 0, true],
-    [2, 1, false],
-    ['1a', 1, false],
-    [undefined, 0, false],
-    [null, 0, false],
-    [[], 0, false],
-    [[1], 1, false],
-    [{}, 0, false],
-    [Number.NaN, 0, false],
-  ])('loosely: %j equals %d: %s', (value, code, match) => {
-    expect(looseEq(value, code)).toBe(match)
   })
 })
 

@@ -1,4 +1,5 @@
-// How the page builder reads the values of its settings records: flags, codes, measures and pictures.
+// How the page builder reads the values of its settings records: flags, codes, measures and pictures. Its
+// codes compare by the rules of lib/compare: exactly, unless a module names a loose comparison.
 import { ServerConfig } from '@/common/config'
 
 import { cssUrl } from '@/lib/css'
@@ -11,22 +12,6 @@ export function isOn(value: unknown): boolean {
   if (typeof value === 'boolean') return value
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
   if (typeof value === 'string') return value !== ''
-  return false
-}
-
-/** Codes match exactly: the text "1" is no code 1. */
-export function isCode(value: unknown, code: number): boolean {
-  return value === code
-}
-
-/**
- * The loose comparison of the few codes that allow it: a numeric text matches its number, a blank text is 0,
- * true is 1 and false 0. Absent values, null, records and lists match nothing.
- */
-export function looseEq(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  if (typeof value === 'boolean') return Number(value) === code
-  if (typeof value === 'string') return Number(value) === code
   return false
 }
 

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { isExactly, sameDecimal, sameNumber, sameNumberOrBoolean, sameText } from './compare'
+
+describe('ids, codes and flags as texts', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [1, '1', true],
+    ['a7', 'a7', true],
+    [102, '102', true],
+    ['01', 1, false],
+    [' 1', 1, false],
+    ['1.0', 1, false],
+    [true, 1, false],
+    [[1], 1, false],
+    [null, 'null', false],
+    [undefined, 'undefined', false],
+    [{}, '[object Object]', false],
+    [2, 1, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameText(a, b)).toBe(same)
+  })
+})
+
+describe('codes read as numbers', () => {
+  it.each([
+    [2, 2, true],
+    ['2', 2, true],
+    ['', 0, true],
+    [' 3 ', 3, true],
+    ['2.0', 2, true],
+    [true, 1, false],
+    [false, 0, false],
+    ['all', 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    [[2], 2, false],
+  ])('the order screens: %j equals %d: %s', (value, n, match) => {
+    expect(sameNumber(value, n)).toBe(match)
+  })
+
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 3 ', 3, true],
+    ['', 0, true],
+    [' ', 0, true],
+    [true, 1, true],
+    [false, 0, true],
+    [2, 1, false],
+    ['1a', 1, false],
+    [undefined, 0, false],
+    [null, 0, false],
+    [[], 0, false],
+    [[1], 1, false],
+    [{}, 0, false],
+    [Number.NaN, 0, false],
+  ])('the page builder, loosely: %j equals %d: %s', (value, code, match) => {
+    expect(sameNumberOrBoolean(value, code)).toBe(match)
+  })
+
+  it.each([
+    [1, 1, true],
+    ['1', 1, false],
+    [true, 1, false],
+    [0, 0, true],
+    ['', 0, false],
+  ])('the page builder, exactly: %j is code %d: %s', (value, code, match) => {
+    expect(isExactly(value, code)).toBe(match)
+  })
+})
+
+describe('cart ids by decimal value', () => {
+  it.each([
+    [2, '2', true],
+    ['2.0', 2, true],
+    [' 7 ', '7', true],
+    [0.1, '0.10', true],
+    ['', 0, false],
+    [null, null, false],
+    ['a', 'a', false],
+    [3, 4, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameDecimal(a, b)).toBe(same)
+  })
+})
