@@ -1,5 +1,5 @@
 import { readStorage } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { sameText } from '@/lib/compare'
 
 export const FROZEN_TEXT = '不可操作'
@@ -12,6 +12,6 @@ export function isFrozen(): boolean {
 /** For guarded actions: toasts "不可操作" and returns true while the member is frozen. */
 export function refuseWhenFrozen(): boolean {
   if (!isFrozen()) return false
-  showToast({ title: FROZEN_TEXT, icon: 'none' })
+  toast(FROZEN_TEXT)
   return true
 }

@@ -8,7 +8,7 @@ import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
 import { settings as buildSettings } from '@/common/config/settings'
 import { listProviders, pickProviders, requestPayment, type KnownProviders, type ProviderId } from '@/platform/payment'
 import { isHttpUrl, openUrl } from '@/platform/browser'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, toast } from '@/platform/feedback'
 import { navigate } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { usePageTimer } from './use-page-timer'
@@ -115,7 +115,7 @@ export function usePayment(options: PaymentOptions = {}) {
   /** Without a pay password: says so and opens the pay-password page shortly after. True when refused. */
   function refuseWithoutPassword(): boolean {
     if (state.passwordSet) return false
-    showToast({ title: noPasswordText, icon: 'none' })
+    toast(noPasswordText)
     timer.after(PASSWORD_PAGE_DELAY_MS, () => void navigate(PAY_PASSWORD_PAGE))
     return true
   }
@@ -159,7 +159,7 @@ export function usePayment(options: PaymentOptions = {}) {
     switch (type) {
       case 'yue':
         removeStorage(LAST_ORDER_KEY)
-        showToast({ title: PAID_TEXT, icon: 'none' })
+        toast(PAID_TEXT)
         await moves.onBalancePaid?.()
         return
       case 'aliapp':

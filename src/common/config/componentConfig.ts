@@ -1,6 +1,6 @@
 import { readStorage } from '@/platform/storage'
 import { send } from '@/platform/request'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { encodeForm } from '@/api/form'
 import { ServerConfig } from './index'
 import { isNewerVersion } from './version'
@@ -48,7 +48,7 @@ export function getServerNo(version: InstalledVersion, _isSetupPage = false, cal
           downloadUrl: typeof data.downloadurl === 'string' ? data.downloadurl : '',
         })
       } else {
-        showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
       }
     })
     .catch(() => undefined)
