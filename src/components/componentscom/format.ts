@@ -3,7 +3,6 @@
 import { ServerConfig } from '@/common/config'
 
 import { cssUrl } from '@/lib/css'
-import { cutForDisplay } from '@/lib/display-text'
 
 export { cssUrl }
 
@@ -38,17 +37,6 @@ export function styleValue(value: unknown): string | undefined {
 /** A stored picture path under the image base, joined as it is; an empty or odd value draws no picture. */
 export function pic(value: unknown): string {
   return typeof value === 'string' && value !== '' ? ServerConfig.imgurl + value : ''
-}
-
-/** A settings value as text, whole (a picture's address, HTML); numbers as they are, anything else as the empty text. */
-export function settingText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A settings text drawn as plain text: as it comes, a very long one cut. */
-export function textOf(value: unknown): string {
-  return cutForDisplay(settingText(value))
 }
 
 /** A background picture as one style property; no address sets none. */
