@@ -13,14 +13,15 @@ export const $utils = {
 }
 
 /**
- * A picture whose address a member or a link sets (a market proof, a picture named in a page's address): always
- * under the image base, so no one but the platform picks the host.
+ * A picture under the image base, the value joined as it is: the page builder's stored pictures, and every picture
+ * whose address a member or a link sets (a market proof, a picture named in a page's address), so that no one but
+ * the platform picks the host. An empty value or one that is no text draws no picture.
  */
 export function imageBasePicture(path: unknown): string {
   return typeof path === 'string' && path ? ServerConfig.imgurl + path : ''
 }
 
-/** A stored picture value as an address: full addresses stay, paths go under the image base. */
+/** A picture of the platform's own records (goods, banners, avatars): full addresses stay, paths go under the image base. */
 export function pictureUrl(value: unknown): string {
   if (typeof value !== 'string' || !value) return ''
   return $utils.containsDomain(value) ? value : ServerConfig.imgurl + value

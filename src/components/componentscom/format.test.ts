@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ServerConfig } from '@/common/config'
-import { isOn, pic, px, styleValue } from './format'
+import { isOn, px, styleValue } from './format'
 
 describe('flags', () => {
   it.each([
@@ -45,16 +44,5 @@ describe('measures and style values', () => {
     [{ color: 'red' }, undefined],
   ])('style value of %j is %s', (value, expected) => {
     expect(styleValue(value)).toBe(expected)
-  })
-})
-
-describe('pictures', () => {
-  it('joins the image base and the stored value as they are, full addresses included', () => {
-    expect(pic('demo/a.svg')).toBe(`${ServerConfig.imgurl}demo/a.svg`)
-    expect(pic('https://cdn.example/a.png')).toBe(`${ServerConfig.imgurl}https://cdn.example/a.png`)
-  })
-
-  it.each(['', undefined, null, 5, {}])('draws no picture for %j', (value) => {
-    expect(pic(value)).toBe('')
   })
 })

@@ -1,7 +1,5 @@
 // How the page builder reads the values of its settings records: flags, codes, measures and pictures. Its
 // codes compare by the rules of lib/compare: exactly, unless a module names a loose comparison.
-import { ServerConfig } from '@/common/config'
-
 import { cssUrl } from '@/lib/css'
 
 export { cssUrl }
@@ -32,11 +30,6 @@ export function px(value: unknown): string | undefined {
 export function styleValue(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-/** A stored picture path under the image base, joined as it is; an empty or odd value draws no picture. */
-export function pic(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? ServerConfig.imgurl + value : ''
 }
 
 /** A background picture as one style property; no address sets none. */
