@@ -55,13 +55,18 @@ export function useMoneyMove() {
     return runOnce(task)
   }
 
+  /** Says the outcome is unknown; the control stays locked until the page is shown again. */
+  function holdUnknown(): void {
+    held.value = true
+    toast(MOVE_UNKNOWN_TEXT, UNKNOWN_TOAST_MS)
+  }
+
   async function settle<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[] = PASSED_CODES): Promise<HttpReply<T> | undefined> {
     const outcome = await moveOutcome(call, known)
     if (outcome !== 'unknown') return outcome
-    held.value = true
-    toast(MOVE_UNKNOWN_TEXT, UNKNOWN_TOAST_MS)
+    holdUnknown()
     return undefined
   }
 
-  return { busy: locked, held, run, settle }
+  return { busy: locked, held, run, settle, holdUnknown }
 }

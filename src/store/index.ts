@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { sameDecimal } from '@/lib/compare'
 import { Decimal, sumOf } from '@/lib/decimal'
+import { recordOf } from '@/records/values'
 
 /** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */
 export interface CartLine {
@@ -18,6 +19,12 @@ export interface CartListRecord {
   info: CartLine[]
   amount: number | string
   tz: unknown
+}
+
+/** The record a `car_list` reply carries in `data`, with `info` always a list; undefined for a reply of another shape. */
+export function cartRecordOf(data: unknown): (Partial<CartListRecord> & { info: CartLine[] }) | undefined {
+  const record = Array.isArray(data) ? recordOf<CartListRecord>(data[0]) : undefined
+  return record && { ...record, info: Array.isArray(record.info) ? record.info : [] }
 }
 
 /** The lines of `lines`, in their order, whose id matches one of `ids` by value (the cart passes texts); each line once. */

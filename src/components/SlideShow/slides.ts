@@ -1,4 +1,4 @@
-import { imageBasePicture } from '@/api/utils'
+import { imageBasePicture } from '@/lib/picture'
 
 /** The carousel's pictures: `slides` split at every ",", each piece under the image base; empty pieces left out. */
 export function slidePictures(slides: unknown): string[] {

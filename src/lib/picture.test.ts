@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { imageBasePicture, pictureUrl } from './utils'
+import { imageBasePicture, pictureUrl } from './picture'
 
 describe('picture addresses', () => {
   const base = ServerConfig.imgurl
