@@ -24,39 +24,29 @@ describe('ids, codes and flags as texts', () => {
 
 describe('codes read as numbers', () => {
   it.each([
-    [2, 2, true],
-    ['2', 2, true],
-    ['', 0, true],
-    [' 3 ', 3, true],
-    ['2.0', 2, true],
-    [true, 1, false],
-    [false, 0, false],
-    ['all', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [[2], 2, false],
-  ])('the order screens: %j equals %d: %s', (value, n, match) => {
-    expect(sameNumber(value, n)).toBe(match)
-  })
-
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 3 ', 3, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [true, 1, true],
-    [false, 0, true],
-    [2, 1, false],
-    ['1a', 1, false],
-    [undefined, 0, false],
-    [null, 0, false],
-    [[], 0, false],
-    [[1], 1, false],
-    [{}, 0, false],
-    [Number.NaN, 0, false],
-  ])('the page builder, loosely: %j equals %d: %s', (value, code, match) => {
-    expect(sameNumberOrBoolean(value, code)).toBe(match)
+    [1, 1, true, true],
+    ['1', 1, true, true],
+    [2, 2, true, true],
+    ['2', 2, true, true],
+    ['', 0, true, true],
+    [' ', 0, true, true],
+    [' 3 ', 3, true, true],
+    ['2.0', 2, true, true],
+    [true, 1, false, true],
+    [false, 0, false, true],
+    [2, 1, false, false],
+    ['1a', 1, false, false],
+    ['all', 0, false, false],
+    [null, 0, false, false],
+    [undefined, 0, false, false],
+    [[], 0, false, false],
+    [[1], 1, false, false],
+    [[2], 2, false, false],
+    [{}, 0, false, false],
+    [Number.NaN, 0, false, false],
+  ])('%j equals %d: on the order screens %s, in the page builder %s', (value, n, orders, builder) => {
+    expect(sameNumber(value, n)).toBe(orders)
+    expect(sameNumberOrBoolean(value, n)).toBe(builder)
   })
 
   it.each([
