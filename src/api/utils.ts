@@ -1,8 +1,6 @@
 import { ServerConfig } from '@/common/config'
 import { isFullAddress } from '@/lib/picture'
 
-export { imageBasePicture, pictureUrl } from '@/lib/picture'
-
 /** The URL helper installed on every page as `$utils`. */
 export const $utils = {
   /** The API base. */
@@ -10,7 +8,5 @@ export const $utils = {
     return ServerConfig.prodBase
   },
   /** True when the value is a full address (begins with "http", lower case) rather than a path under the image base. */
-  containsDomain(value: unknown): boolean {
-    return isFullAddress(value)
-  },
+  containsDomain: isFullAddress,
 }

@@ -23,15 +23,12 @@ describe('latest reply wins', () => {
     expect(await Promise.all([g, s])).toEqual(['goods', 'slots'])
   })
 
-  it('tests an ask begun by hand; a further page of it stays current until the next ask, and drop replaces both', () => {
+  it('tests an ask begun by hand until the next ask begins', () => {
     const loads = useLatestReply()
     const isLatest = loads.begin()
-    const samePage = loads.current()
-    expect([isLatest(), samePage()]).toEqual([true, true])
+    expect(isLatest()).toBe(true)
     const next = loads.begin()
-    expect([isLatest(), samePage(), next()]).toEqual([false, false, true])
-    loads.drop()
-    expect(next()).toBe(false)
+    expect([isLatest(), next()]).toEqual([false, true])
   })
 
   it('drops every reply once the component that asked has gone', async () => {

@@ -7,12 +7,8 @@ export interface LatestReply {
    * which also fails once the component that asked has gone.
    */
   begin(): () => boolean
-  /** The same test for the ask under way, without replacing it (a further page of the same list). */
-  current(): () => boolean
   /** Starts an ask and awaits its reply: the reply while the ask is still the latest, else undefined. */
   latest<T>(reply: Promise<T>): Promise<T | undefined>
-  /** Replaces every ask under way without starting one: their replies are dropped. */
-  drop(): void
 }
 
 /** Latest reply wins, for one kind of load; a page with several kinds of load keeps one each. */
@@ -26,16 +22,11 @@ export function useLatestReply(): LatestReply {
     return () => !gone && mine === serial
   }
 
-  function current(): () => boolean {
-    const mine = serial
-    return () => !gone && mine === serial
-  }
-
   async function latest<T>(reply: Promise<T>): Promise<T | undefined> {
     const isLatest = begin()
     const value = await reply
     return isLatest() ? value : undefined
   }
 
-  return { begin, current, latest, drop: () => void serial++ }
+  return { begin, latest }
 }

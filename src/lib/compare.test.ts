@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isExactly, sameDecimal, sameNumber, sameNumberOrBoolean, sameText } from './compare'
+import { isExactly, sameNumber, sameNumberOrBoolean, sameText } from './compare'
 
 describe('ids, codes and flags as texts', () => {
   it.each([
@@ -57,20 +57,5 @@ describe('codes read as numbers', () => {
     ['', 0, false],
   ])('the page builder, exactly: %j is code %d: %s', (value, code, match) => {
     expect(isExactly(value, code)).toBe(match)
-  })
-})
-
-describe('cart ids by decimal value', () => {
-  it.each([
-    [2, '2', true],
-    ['2.0', 2, true],
-    [' 7 ', '7', true],
-    [0.1, '0.10', true],
-    ['', 0, false],
-    [null, null, false],
-    ['a', 'a', false],
-    [3, 4, false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameDecimal(a, b)).toBe(same)
   })
 })

@@ -1,6 +1,6 @@
 // How the client compares server values that arrive as numbers or as texts. Each rule has one name here;
-// a screen uses the rule its fields are defined with, and the rules differ where the screens do.
-import { Decimal } from './decimal'
+// a screen uses the rule its fields are defined with, and the rules differ where the screens do. The cart's ids
+// compare by exact decimal value: `sameDecimal` stands beside the decimals, which the first screen does not load.
 
 const isNumberOrText = (value: unknown): value is number | string => typeof value === 'number' || typeof value === 'string'
 
@@ -32,14 +32,4 @@ export function sameNumberOrBoolean(value: unknown, n: number): boolean {
 /** The page builder's other codes: exactly the number, so the text "1" is no code 1. */
 export function isExactly(value: unknown, n: number): boolean {
   return value === n
-}
-
-/**
- * The cart's line ids: the same exact decimal value, either side a number or a decimal text ("2" and 2.0);
- * unlike a status, a blank id is no id.
- */
-export function sameDecimal(a: unknown, b: unknown): boolean {
-  const x = Decimal.parse(a)
-  const y = Decimal.parse(b)
-  return !!x && !!y && x.equals(y)
 }

@@ -1,7 +1,6 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
 import { defineStore } from 'pinia'
-import { sameDecimal } from '@/lib/compare'
-import { Decimal, sumOf } from '@/lib/decimal'
+import { Decimal, sameDecimal, sumOf } from '@/lib/decimal'
 import { recordOf } from '@/records/values'
 
 /** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */

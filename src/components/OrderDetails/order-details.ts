@@ -1,7 +1,7 @@
 // What the order details show, worked out from each kind of order record: store and points orders on the
 // order details page, won flash-sale orders (and their points variant) on the flash-sale order details.
 // The kinds differ in which lines they show and in what hides a line (null alone, or null and absent).
-import { pictureUrl } from '@/api/utils'
+import { pictureUrl } from '@/lib/picture'
 import { publishTime } from '@/lib/time'
 import { cutForDisplay } from '@/lib/display-text'
 import { type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
