@@ -59,6 +59,14 @@ export function showToast(options: ToastOptions | string): void {
   }, o.duration ?? DEFAULT_TOAST_MS)
 }
 
+/**
+ * The plain toast (no icon) of a text or of a server value such as a reply's `msg`: a value that is no text
+ * or number shows nothing.
+ */
+export function toast(value: unknown, duration?: number): void {
+  showToast({ title: value, duration })
+}
+
 export function hideToast(): void {
   if (slot.kind === 'toast') slot.kind = null
 }

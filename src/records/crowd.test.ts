@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { startRowCountdowns } from '@/composables/use-row-countdowns'
 import {
   SNAP_ORDER_TABS,
   snapOrderDetailsTarget,
   snapOrderFilter,
   snapStateAt,
+  saleStartCountdown,
   snapTabIsLit,
   tabFromArt,
   withSnapStates,
@@ -49,6 +52,54 @@ describe('sale state from the server times', () => {
       [7, 1, 1, 1],
       [8, 0, 2, -3600],
     ])
+  })
+})
+
+describe('count-downs to the start', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW }))
+  afterEach(() => vi.useRealTimers())
+
+  const list = (...rows: SnapGoods[]) => reactive(withSnapStates(rows, Date.now()))
+
+  it('turns a goods to started once, when its start passes while the page is open', () => {
+    const rows = list(goods('2026-06-15 10:00:03', '2026-06-15 12:00:00'), goods('2026-06-15 09:00:00', '2026-06-15 12:00:00'))
+    const sale = startRowCountdowns(rows, saleStartCountdown)
+    expect([rows[0].art, sale.remaining(0), sale.remaining(1)]).toEqual([1, 3000, 0])
+    vi.advanceTimersByTime(2000)
+    expect([rows[0].art, sale.remaining(0)]).toEqual([1, 1000])
+    vi.advanceTimersByTime(1000)
+    expect([rows[0].art, sale.remaining(0)]).toEqual([2, 0])
+    // Nothing turns back or on to ended while the page stays open.
+    rows[0].art = 1
+    vi.advanceTimersByTime(10_000_000)
+    expect(rows[0].art).toBe(1)
+    expect(rows[1].art).toBe(2)
+  })
+
+  it('ends at the start itself when the goods reply came late', () => {
+    const rows = list(goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'), goods('2026-06-15 10:00:10', '2026-06-15 12:00:00'))
+    // The state was worked out at the show; the reply arrives 3 s later.
+    vi.setSystemTime(NOW + 3000)
+    const sale = startRowCountdowns(rows, saleStartCountdown)
+    expect(rows[0].art).toBe(2)
+    expect(sale.remaining(0)).toBe(0)
+    // The other one runs to its own start, not 10 s from the late reply.
+    expect(sale.remaining(1)).toBe(7000)
+    vi.advanceTimersByTime(7000)
+    expect(rows[1].art).toBe(2)
+  })
+
+  it('ends at once for a goods whose start is now, and never shows below 0', () => {
+    const rows = list(goods('2026-06-15 10:00:00', '2026-06-15 12:00:00'))
+    const sale = startRowCountdowns(rows, saleStartCountdown)
+    expect([rows[0].art, sale.remaining(0)]).toEqual([2, 0])
+  })
+
+  it('stops: a replaced list is not changed by its old count-downs', () => {
+    const rows = list(goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'))
+    startRowCountdowns(rows, saleStartCountdown).stop()
+    vi.advanceTimersByTime(5000)
+    expect(rows[0].art).toBe(1)
   })
 })
 

@@ -2,8 +2,8 @@
 // and the won orders of the flash sale.
 import { parseLocalTime } from '@/lib/time'
 import { buildTarget } from '@/platform/route-table'
-import { looseEquals } from './order'
 import type { Amount, Flag } from './values'
+import { sameNumber } from '@/lib/compare'
 
 /** 1 not started, 2 started, 3 ended. */
 export type SnapState = 1 | 2 | 3
@@ -69,6 +69,17 @@ export function withSnapStates(goods: readonly SnapGoods[], now: number): SnapGo
   return goods.map((g) => ({ ...g, ...snapStateAt(g, now) }))
 }
 
+/**
+ * The count-down of a goods that has not started: to its start on the phone's clock; when it ends, the goods
+ * has started (once). A goods started or ended has none.
+ */
+export const saleStartCountdown = {
+  deadlineOf: (row: SnapGoodsRow) => (row.art === NOT_STARTED ? parseLocalTime(row.start_time) : undefined),
+  onEnd: (row: SnapGoodsRow) => {
+    row.art = STARTED
+  },
+}
+
 /** A flash-sale category as `catList` sends it, and its tab. */
 export interface SnapCategory {
   id: number | string
@@ -132,12 +143,12 @@ export function tabFromArt(art: string | undefined): SnapOrderTab {
 
 /** Whether a tab is lit for the list's tab value (the text "0" lights the tab of 0). */
 export function snapTabIsLit(tab: number, art: SnapOrderTab): boolean {
-  return looseEquals(art, tab)
+  return sameNumber(art, tab)
 }
 
 /** The list filter of a tab: all orders are asked for with the empty text. */
 export function snapOrderFilter(art: SnapOrderTab): number | string {
-  return looseEquals(art, -1) ? '' : art
+  return sameNumber(art, -1) ? '' : art
 }
 
 export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
@@ -147,6 +158,6 @@ export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
  * nothing otherwise (status 4 aims at a completion page the app does not have).
  */
 export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
-  if (![0, 1, 2, 3].some((n) => looseEquals(row.status, n))) return undefined
+  if (![0, 1, 2, 3].some((n) => sameNumber(row.status, n))) return undefined
   return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }

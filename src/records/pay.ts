@@ -75,8 +75,6 @@ export function shortfallOf(nested: NestedPayReply): ShortfallRecord {
   return { balance: data?.balance ?? '', money: data?.money ?? '' }
 }
 
-export const sameCode = (code: unknown, wanted: number): boolean => code === wanted || code === String(wanted)
-
 /** The order number a creation reply names in `data.order_sn`; '' when it names none. */
 export function createdOrderSnOf(reply: HttpReply | undefined): string {
   const orderSn: unknown = recordOf<{ order_sn: unknown }>(reply?.data)?.order_sn

@@ -1,4 +1,5 @@
 // The reply of every server operation, as the client hands it to its callers.
+import { sameText } from '@/lib/compare'
 
 /** The reply of every server operation. `code` 1 is success; the interceptor compares it by type and value. */
 export interface HttpReply<T = any> {
@@ -9,5 +10,5 @@ export interface HttpReply<T = any> {
 
 /** Success as the pages read it: the number 1 or the text "1". */
 export function isOk<T>(reply: HttpReply<T> | undefined | null): reply is HttpReply<T> & { code: 1 | '1' } {
-  return !!reply && (reply.code === 1 || reply.code === '1')
+  return !!reply && sameText(reply.code, 1)
 }

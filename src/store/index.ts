@@ -1,21 +1,14 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
 import { createPinia, defineStore, getActivePinia, type Pinia } from 'pinia'
-import { Decimal, sumOf } from '@/lib/decimal'
+import { Decimal, sameDecimal, sumOf } from '@/lib/decimal'
 import type { CartLine } from '@/records/cart'
 
-// The lines the store keeps are the records the cart reply sends; its users name them from here too.
-export type { CartLine, CartListRecord } from '@/records/cart'
+// The lines the store keeps are the records the cart reply sends; its users name them and read the reply from here too.
+export { cartRecordOf, type CartLine, type CartListRecord } from '@/records/cart'
 
-/** Ids match by numeric value, whether a side is a number or a decimal text (the cart passes texts). */
-function sameId(a: unknown, b: unknown): boolean {
-  const x = Decimal.parse(a)
-  const y = Decimal.parse(b)
-  return !!x && !!y && x.equals(y)
-}
-
-/** The lines of `lines`, in their order, whose id matches one of `ids`; each line once. */
+/** The lines of `lines`, in their order, whose id matches one of `ids` by value (the cart passes texts); each line once. */
 function linesWithIds(lines: CartLine[], ids: readonly unknown[]): CartLine[] {
-  return lines.filter((line) => ids.some((id) => sameId(line.id, id)))
+  return lines.filter((line) => ids.some((id) => sameDecimal(line.id, id)))
 }
 
 /** number × price of one line; a value that is no number counts as 0 rather than spoiling the total. */

@@ -2,7 +2,7 @@
 // so this module stands with the requests (api) although it sits under common/config; the app hands it to the component.
 import { readStorage } from '@/platform/storage'
 import { send } from '@/platform/request'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { encodeForm } from '@/api/form'
 import { ServerConfig } from './index'
 import { isNewerVersion } from './version'
@@ -38,7 +38,7 @@ export function getServerNo(version: InstalledVersion, _isSetupPage = false, cal
           downloadUrl: typeof data.downloadurl === 'string' ? data.downloadurl : '',
         })
       } else {
-        showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
       }
     })
     .catch(() => undefined)

@@ -9,9 +9,9 @@ const items = [
   { iconText: '无路由', iconName: 'none', http: { externalLink: '/pages/nowhere/nowhere' } },
 ]
 
-// The kit measures the bar's placeholder again 100, 200 and 300 ms after mounting: a timer set later for longer
-// fires after all three, so the DOM goes only once they ran.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+// The kit measures the bar's placeholder again 100, 200 and 300 ms after mounting: let those run before the DOM
+// goes. A later timer fires after every earlier one due by then, however late the machine runs them.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 async function bar(settings: Record<string, unknown>) {
   const { host, root } = await openModule('tabBar', { isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80', ...settings })

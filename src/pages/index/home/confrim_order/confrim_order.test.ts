@@ -18,7 +18,8 @@ const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const CART = 'pages/cart/cart'
 const PASSWORD = '123456'
 
-// Every other page is a stub showing its path; the cart stub exposes a select-all state as the cart does.
+// Every other page is a stub showing its path; the cart stub keeps a select-all state of its own, which the
+// confirmation must leave alone (the cart follows the store).
 const CartStub = defineComponent({
   setup() {
     definePageData({ allChecked: true })
@@ -584,7 +585,7 @@ describe('app payments', () => {
 })
 
 describe('a cart order', () => {
-  it('clears the ticked lines, turns off the select-all below, and a wrong password leads back 800 ms later', async () => {
+  it('clears the ticked lines of the store, writes nothing into the page below, and a wrong password leads back 800 ms later', async () => {
     writeStorage('checkedArray', [1, 2])
     const p = await open('pay_type=2', { 'order.storeOrder/pay': reply(301, '', '支付密码错误') }, CART)
     const cart = useCartStore()
@@ -595,7 +596,7 @@ describe('a cart order', () => {
     await p.confirmPay()
     expect(p.sent('order.storeOrder/confirm')[0].form).toEqual({ cart_ids: ['1', '2'], address_id: '8', remark: '' })
     expect(cart.listarry).toEqual([])
-    expect(p.router.stack[0].data).toMatchObject({ allChecked: false })
+    expect(p.router.stack[0].data).toEqual({ allChecked: true })
     expect(p.keyboard()!.querySelector('.pay-keyboard-amount')!.textContent).toBe('143.80')
     await p.typeDigits(PASSWORD)
     expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({ order_sn: 'SO2', type: 'yue', sign: expect.any(String) })
