@@ -173,10 +173,48 @@ interface AxeViolation {
   nodes: AxeNode[]
 }
 
-/** The page is drawn with its data: no request in flight, sheets and fades at rest (endless ones aside). */
+/** Requests of one page: how many are in flight, how many were started, when the last one ended. */
+interface Traffic {
+  inFlight: number
+  started: number
+  lastEnded: number
+}
+const traffic = new WeakMap<Page, Traffic>()
+
+/** A new page of the context whose requests `settled` follows. */
+async function newPage(context: BrowserContext = app.context): Promise<Page> {
+  const page = await context.newPage()
+  const t: Traffic = { inFlight: 0, started: 0, lastEnded: 0 }
+  page.on('request', () => {
+    t.inFlight++
+    t.started++
+  })
+  const ended = () => {
+    t.inFlight--
+    t.lastEnded = Date.now()
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  traffic.set(page, t)
+  return page
+}
+
+/** As long as the browser's network idle, but counted again after every tap (the browser's fires once a load). */
+const QUIET_MS = 500
+
+/**
+ * The page is drawn with its data: no request in flight for a while, and none sent by the work the last replies
+ * set off (which may wait for a busy machine's main thread); sheets and fades at rest (endless ones aside).
+ */
 async function settled(page: Page) {
   await page.waitForSelector('#launch', { state: 'detached' })
-  await page.waitForLoadState('networkidle')
+  const t = traffic.get(page)!
+  for (;;) {
+    while (t.inFlight > 0 || Date.now() - t.lastEnded < QUIET_MS) await page.waitForTimeout(50)
+    const started = t.started
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))))
+    if (t.started === started && t.inFlight === 0) break
+  }
   await page.evaluate(() =>
     Promise.all(
       document
@@ -234,9 +272,15 @@ let demo: Demo | undefined
 const table = routeTable()
 const built = table.filter((r) => isBuilt(r.path))
 
+let preparing: Promise<void> | undefined
+/**
+ * Made once for the file: the describes that need it run side by side, and a second reset would take the sandbox's
+ * records and the browser session from under the tests of the first.
+ */
+const prepareDemo = () => (preparing ??= makeDemo())
+
 /** A clean sandbox with the demo member signed in, a won and a shipped order, and two cart lines. */
-async function prepareDemo() {
-  if (demo) return
+async function makeDemo() {
   await app.fresh()
   const token = await app.signIn()
   const call = (path: string, form: Record<string, string | number>) =>
@@ -273,7 +317,7 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
   let ran = 0
 
   it.for(built.map((r) => [r.path, r] as const))('%s: nothing for axe; the document is named by its bar', async ([path, route], { expect }) => {
-    const page = await app.context.newPage()
+    const page = await newPage()
     try {
       await openRoute(page, path)
       expect(await violations(page, seenPairs)).toEqual([])
@@ -285,7 +329,7 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
   })
 
   it.for(STATES)('%s: nothing for axe', async ([, path, open], { expect }) => {
-    const page = await app.context.newPage()
+    const page = await newPage()
     try {
       await openRoute(page, path)
       await open(page)
@@ -325,7 +369,9 @@ async function doubleTextSize(page: Page) {
     const style = document.createElement('style')
     style.dataset.test = 'twice-the-text'
     style.textContent = sheet
-    document.head.append(style)
+    // Last in the document, after the sheets linked in the body too: a phone's text setting is no part of the
+    // cascade, so no sheet of the page may win over it by coming later.
+    document.body.append(style)
   })
 }
 
@@ -380,7 +426,7 @@ describe.concurrent('the screens with bottom bars, their text at twice its size'
   beforeAll(prepareDemo)
 
   it.for(built.filter((r) => ROUTES[r.path].bars).map((r) => r.path))('%s: no price, total, button or bar text cut off or off the screen', async (path, { expect }) => {
-    const page = await app.context.newPage()
+    const page = await newPage()
     try {
       await openRoute(page, path)
       await doubleTextSize(page)
@@ -423,7 +469,7 @@ describe('by keys alone', () => {
   it('signs in on the sign-in page: fields, the agreement tick, the button; the focus shows all the way, not after a tap', async () => {
     const context = await phone(PHONE, { signedIn: false })
     try {
-      const page = await context.newPage()
+      const page = await newPage(context)
       await page.goto(`${app.base}/front/#/pages/index/login/login`)
       await settled(page)
       const form = page.locator('[data-form="sign-in"]')
@@ -465,7 +511,7 @@ describe('by keys alone', () => {
     ['Space opens the region picker', 'pages/address/adress_info/adress_info?name=add', (p) => p.getByRole('button', { name: '所在地区' }), ' ', (p) => p.locator('.van-picker').isVisible()],
     ['Enter opens the bank picker', 'pages/my/card/add_card/add_card', (p) => p.getByRole('button', { name: '银行卡种类' }), 'Enter', (p) => p.locator('.van-picker').isVisible()],
   ])('%s (%s)', async (_, address, control, key, done) => {
-    const page = await app.context.newPage()
+    const page = await newPage()
     try {
       await page.goto(`${app.base}/front/#/${address}`)
       await settled(page)
@@ -488,7 +534,7 @@ describe('at 200% zoom', () => {
       const sizes = async (options: typeof PHONE) => {
         const context = await phone(options, { signedIn: false })
         try {
-          const page = await context.newPage()
+          const page = await newPage(context)
           await page.goto(`${app.base}/front/#/${path}`)
           await settled(page)
           return await page.locator(`.page-view[data-page="${path}"]`).evaluate((view) =>
@@ -513,7 +559,7 @@ describe('at 200% zoom', () => {
   ])('%s shows whole names, never one character a line', async (_, path, selector) => {
     const context = await phone(ZOOMED)
     try {
-      const page = await context.newPage()
+      const page = await newPage(context)
       await page.goto(`${app.base}/front/#/${path}`)
       await settled(page)
       const names = await page.locator(`.page-view[data-page="${path}"] ${selector}`).evaluateAll((els) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 import { SANDBOX_SMS_CODE } from '../sandbox/ops/account'
 
 const app = useApp()
@@ -44,9 +44,7 @@ describe('the account pages against the sandbox', () => {
     await password.getByPlaceholder('请输入验证码').fill(SANDBOX_SMS_CODE)
 
     const keyboard = password.locator('.van-number-keyboard')
-    const press = async (digits: string) => {
-      for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-    }
+    const press = (digits: string) => tapDigits(keyboard, digits)
     await password.locator('[data-entry="first"]').tap()
     await expect.poll(() => keyboard.isVisible()).toBe(true)
     await press('135')

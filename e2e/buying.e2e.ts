@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 
 const app = useApp()
 beforeEach(async () => {
@@ -21,7 +21,7 @@ const memberRecord = () => app.control<{ money: string; score: string; mz: strin
 async function typePayPassword(digits = PAY_PASSWORD) {
   const keyboard = confirmPage().locator('[data-pay-keyboard]')
   await expect.poll(() => keyboard.isVisible()).toBe(true)
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await tapDigits(keyboard, digits)
 }
 
 /** From the goods details to the confirmation, with the agreement ticked. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 
 const app = useApp()
 
@@ -55,7 +55,7 @@ describe('flash sale', () => {
     await page.getByRole('button', { name: '确认支付' }).tap()
     await expect.poll(() => page.locator('[data-pay-keyboard]').isVisible()).toBe(true)
     expect(await page.locator('.pay-keyboard-amount').innerText()).toBe('99.00元')
-    for (const digit of PAY_PASSWORD) await page.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await tapDigits(page, PAY_PASSWORD)
     await expect.poll(toast).toBe('支付成功')
     await expect.poll(() => topPage().locator('.order-card').count()).toBe(0)
     const [paid] = await app.requests('snap.order/pay')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 
 const app = useApp()
 const PAY_PASSWORD = '135790'
@@ -30,7 +30,7 @@ describe('balance gift', () => {
     const keyboard = gift.locator('[data-pay-keyboard]')
     await expect.poll(() => keyboard.isVisible()).toBe(true)
     await app.clearLog()
-    for (const d of PAY_PASSWORD.slice(0, 5)) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    await tapDigits(keyboard, PAY_PASSWORD.slice(0, 5))
     // The sixth digit twice in one go: the second lands while the gift is on its way.
     await keyboard.locator('.van-key', { hasText: /^0$/ }).evaluate((key: HTMLElement) => {
       for (let i = 0; i < 2; i++) {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createSandbox, type Sandbox } from '../sandbox/core/server'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -146,4 +146,9 @@ export function useApp(): AppUnderTest {
       return typeof value === 'function' ? value.bind(started) : value
     },
   })
+}
+
+/** Taps the digits one by one on the number keyboard inside `keyboard` (a touch each: the keyboard answers touch only). */
+export async function tapDigits(keyboard: Locator | Page, digits: string): Promise<void> {
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }

@@ -28,7 +28,9 @@ describe('daily sign-in', () => {
     await expect.poll(() => app.page.locator('.daily-reward').isVisible()).toBe(false)
     await expect.poll(() => button.getAttribute('class')).not.toContain('open')
     await expect.poll(() => sign.locator(`.calendar-day.done[data-day="${today}"]`).count()).toBe(1)
-    await button.tap()
+    // The grey button says it is inert; a tap on it all the same sends nothing.
+    expect(await button.getAttribute('aria-disabled')).toBe('true')
+    await button.tap({ force: true })
     expect(await app.requests('user.user/getScore')).toHaveLength(1)
     expect((await app.control<{ score: string }>('member-record', {})).score).toBe('505.00')
   })

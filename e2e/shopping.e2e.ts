@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 import { signInQuietly } from './storefront'
 
 const app = useApp()
@@ -100,7 +100,7 @@ describe('the cart', () => {
     await confirm.locator('[data-pay-chooser="pay"]').getByRole('button', { name: '确认支付' }).tap()
     const keyboard = confirm.locator('[data-pay-keyboard]')
     await expect.poll(() => keyboard.isVisible()).toBe(true)
-    for (const d of PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    await tapDigits(keyboard, PAY_PASSWORD)
     await expect.poll(slotText).toBe('支付成功')
     await expect.poll(url, { timeout: 5000 }).toMatch(new RegExp(`#/${STORE_LIST}$`))
     expect((await app.requests('order.storeOrder/confirm'))[0].body).toMatchObject({ cart_ids: ['2'] })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { tapDigits, useApp } from './harness'
 import { signInQuietly } from './storefront'
 
 const app = useApp()
@@ -50,7 +50,7 @@ describe('the zone home', () => {
     await confirm.getByRole('button', { name: '立即付款' }).tap()
     const keyboard = confirm.locator('[data-pay-keyboard]')
     await expect.poll(() => keyboard.isVisible()).toBe(true)
-    for (const d of PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    await tapDigits(keyboard, PAY_PASSWORD)
     await expect.poll(slotText).toBe('支付成功')
     await expect.poll(() => app.page.url(), { timeout: 5000 }).toMatch(/#\/pages\/order\/order\?art=0$/)
     expect(await memberRecord()).toMatchObject({ score: '200.00' })

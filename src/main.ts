@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routeSource, ENTRY_PAGE } from './pages'
 import { createRouter } from './platform/router'
@@ -19,7 +18,6 @@ installRouter(router)
 installKeyboardSupport()
 
 const app = createApp(App)
-app.use(createPinia())
 app.config.globalProperties.$imgurl = ServerConfig.imgurl
 app.config.globalProperties.$http = $http
 app.config.globalProperties.$utils = $utils

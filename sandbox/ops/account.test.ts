@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 import { SANDBOX_SMS_CODE } from './account'
 
-let sandbox: Sandbox
-let base: string
 const clock = { now: new Date(2026, 5, 15, 10, 0, 0) }
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ now: () => clock.now })
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
+const { call } = useTestSandbox({ now: () => clock.now })
 beforeEach(() => {
-  sandbox.reset()
   clock.now = new Date(2026, 5, 15, 10, 0, 0)
 })
-
-type Reply = { code: number | string; msg: string; data: any }
-
-async function call(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Promise<Reply>
-}
 
 const login = (account: string, password: string, key = 'account') => call('user.account/login', { [key]: account, password })
 const sendCode = (mobile: string) => call('common/msgSend', { mobile })

@@ -1,36 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createSandbox, SANDBOX_SECRET, type Sandbox } from '../core/server'
+import { SANDBOX_SECRET } from '../core/server'
+import { useTestSandbox } from '../core/test-sandbox'
 import { memberState } from '../core/members'
 import { wallTime } from '../core/time'
 
-let sandbox: Sandbox
-let base: string
 const START = new Date('2026-06-15T02:00:00Z') // 10:00 in China
 const clock = { now: START }
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ now: () => clock.now })
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
+const server = useTestSandbox({ now: () => clock.now })
+const { call, control } = server
 beforeEach(() => {
-  sandbox.reset()
   clock.now = START
 })
-
-type Reply = { code: number | string; msg: string; data: any }
-
-async function control<T = any>(name: string, input: Record<string, unknown> = {}): Promise<T> {
-  return (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json() as Promise<T>
-}
-
-async function call(path: string, form: Record<string, string | number> = {}, token = ''): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
-  return res.json() as Promise<Reply>
-}
 
 const signIn = async () => (await control<{ token: string }>('token')).token
 
@@ -53,7 +35,7 @@ describe('the flash sale', () => {
     // The times stay put as the clock moves on, until a reset lays the sale out again.
     clock.now = new Date(START.getTime() + 5 * 60_000)
     expect((await call('snap.snap/goodsList', { cate_id: 1 })).data[1].start_time).toBe('2026-06-15 10:02:00')
-    sandbox.reset()
+    server.sandbox.reset()
     expect((await call('snap.snap/goodsList', { cate_id: 1 })).data[1].start_time).toBe('2026-06-15 10:07:00')
   })
 

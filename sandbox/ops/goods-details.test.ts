@@ -17,7 +17,7 @@ async function call(path: string, form: Record<string, string> = {}, token = '')
 const signIn = async (): Promise<string> => ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
 
 describe('goods details', () => {
-  it('answers without a token, with the record in msg and picture paths under the image server.base', async () => {
+  it('answers without a token, with the record in msg and picture paths under the image base', async () => {
     const reply = await call('goods.storegoods/detail', { id: '101' })
     expect(reply.code).toBe(1)
     expect(reply.msg).toMatchObject({ id: 101, cid: 6, title: '轻跑运动鞋', price: 99, xf_score: 20, thumb: 'demo/shoe.svg', slides: 'demo/shoe.svg,demo/shoe-2.svg', is_collect: 0 })

@@ -40,7 +40,7 @@ describe('goods lists', () => {
     expect(reply.msg.map((g: any) => g.id)).toEqual(ids)
   })
 
-  it('gives the categories with their goods, pictures as paths under the image server.base', async () => {
+  it('gives the categories with their goods, pictures as paths under the image base', async () => {
     const reply = await call('goods.storegoods/getCatList')
     expect(reply.msg.map((c: any) => c.id)).toEqual([6, 13, 15, 18, 7, 8])
     expect(reply.msg[0].goods[0]).toMatchObject({ thumb: 'demo/shoe.svg', descript: expect.any(String) })

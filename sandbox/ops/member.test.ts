@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
 import { wallDay } from '../core/time'
+import { useTestSandbox } from '../core/test-sandbox'
 
-let sandbox: Sandbox
-let base: string
 const clock = { now: new Date(2026, 5, 15, 10, 0, 0) }
+const server = useTestSandbox({ now: () => clock.now })
+const { control } = server
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ now: () => clock.now })
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-async function exchange(url: string, headers: Record<string, string>, body?: string, method = 'POST'): Promise<any> {
-  return (await fetch(url, { method, headers, body })).json()
-}
-
-const control = <T = Record<string, unknown>>(name: string, input: Record<string, unknown> = {}): Promise<T> =>
-  exchange(`${base}/__sandbox/${name}`, { 'content-type': 'application/json' }, JSON.stringify(input))
-
-const call = (path: string, token = '', method = 'POST'): Promise<{ code: number | string; msg: string; data: any }> =>
-  exchange(`${base}/api/${path}`, { token, 'content-type': 'application/x-www-form-urlencoded' }, method === 'POST' ? '' : undefined, method)
+/** A member operation without fields, by POST or by another method. */
+const call = async (path: string, token = '', method = 'POST'): Promise<{ code: number | string; msg: string; data: any }> =>
+  method === 'POST'
+    ? server.call(path, {}, token)
+    : (await fetch(`${server.base}/api/${path}`, { method, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })).json()
 
 const signIn = async () => (await control<{ token: string }>('token')).token
 
@@ -42,9 +31,9 @@ describe('member operations need a valid token', () => {
   it('common settings answer without a token', async () => {
     const reply = await call('common/common')
     expect(reply.code).toBe(1)
-    expect(reply.data).toMatchObject({ is_paypass: 1, is_wxopen: '1', weburl: `${base}/front` })
+    expect(reply.data).toMatchObject({ is_paypass: 1, is_wxopen: '1', weburl: `${server.base}/front` })
     expect(Object.keys(reply.data.member)).toEqual(['minmoney', 'maxmoney'])
-    expect(reply.data.shop.customer).toBe(`${base}/front/#/pages/service/service`)
+    expect(reply.data.shop.customer).toBe(`${server.base}/front/#/pages/service/service`)
   })
 })
 
@@ -81,7 +70,7 @@ describe('the demo member', () => {
     await control('common-settings', { is_paypass: 0 })
     await control('member-record', { is_freeze: 1 })
     expect((await call('common/common')).data.is_paypass).toBe(0)
-    sandbox.reset()
+    server.sandbox.reset()
     expect((await call('common/common')).data.is_paypass).toBe(1)
     expect((await call('user.user/index', await signIn())).data.is_freeze).toBe(0)
   })

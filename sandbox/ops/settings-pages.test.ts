@@ -87,7 +87,7 @@ describe('the real-name record', () => {
     address: '北京市东城区',
   })
 
-  it('stores a complete record, reads it back through extend, and serves the photos under the image server.base', async () => {
+  it('stores a complete record, reads it back through extend, and serves the photos under the image base', async () => {
     const token = await signIn()
     expect((await call('user.user/extend', token)).data).toBe('')
     const front = await uploadPhoto()

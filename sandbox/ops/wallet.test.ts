@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../core/server'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from '../core/test-sandbox'
 
-let sandbox: Sandbox
-let base: string
 const clock = { now: new Date(2026, 2, 14, 10, 0, 0) }
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ now: () => clock.now })
-  base = `http://127.0.0.1:${await sandbox.listen(0)}`
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-async function control<T = any>(name: string, input: Record<string, unknown> = {}): Promise<T> {
-  return (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json()
-}
-
-async function call(path: string, token: string, form: Record<string, string | number> = {}): Promise<{ code: number | string; msg: string; data: any }> {
-  const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  return (await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()
-}
+const server = useTestSandbox({ now: () => clock.now })
+const { control } = server
+const call = (path: string, token: string, form: Record<string, string | number> = {}) => server.call(path, form, token)
 
 const signIn = async () => (await control<{ token: string }>('token')).token
 const BANK_CARD = { type: 'bank', bank_user: '张三', bank_name: '青松银行', bank_account: '6212345678901234569', bank_id: 1, bank_open: '城东支行', province: '', city: '', area: '' }

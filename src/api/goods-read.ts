@@ -3,6 +3,7 @@
 import { readStorage } from '@/platform/storage'
 import { send } from '@/platform/request'
 import { recordOf } from '@/records/values'
+import { sameText } from '@/lib/compare'
 import { $utils } from './utils'
 
 /** The goods record in the reply's `msg`. */
@@ -37,7 +38,7 @@ export async function readGoodsDirect(id: unknown, options: GoodsReadOptions = {
     const answer = await send({ url: $utils.checkUrl() + GOODS_READ_PATH + text, method: 'GET', header: { token: typeof token === 'string' ? token : String(token ?? '') } })
     const body = recordOf<{ code: unknown; msg: unknown }>(answer.data)
     if (body && options.anyCode) return recordOf<DirectGoodsRecord>(body.msg) ?? {}
-    if (body?.code !== 1 && body?.code !== '1') return undefined
+    if (!body || !sameText(body.code, 1)) return undefined
     return recordOf<DirectGoodsRecord>(body.msg)
   } catch {
     return undefined

@@ -1,6 +1,6 @@
 import { readStorage } from '@/platform/storage'
 import { getDeviceId } from '@/platform/system'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { send, type TransportAnswer } from '@/platform/request'
 import { $utils } from './utils'
 import { encodeForm } from './form'
@@ -30,7 +30,7 @@ async function complete(answer: Promise<TransportAnswer>): Promise<HttpReply | u
     body = (await answer).data
   } catch {
     hideLoading()
-    showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
+    toast(NETWORK_ERROR_TEXT)
     throw new CallEnded('transport')
   }
   return HttpInterceptor(body)

@@ -1,5 +1,6 @@
 export { $http } from './facades'
-export { $utils, imageBasePicture, pictureUrl } from './utils'
+export { $utils } from './utils'
+export { imageBasePicture, pictureUrl } from '@/lib/picture'
 export { HttpClient } from './http'
 export { isOk } from './types'
 export type { HttpReply, UploadReply, UploadData } from './types'

@@ -5,6 +5,7 @@ import { slot } from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
 import { writeStorage } from '@/platform/storage'
 import { fakeTransport, reply } from '@/test/transport'
+import { deferred } from '@/test/page-tools'
 
 async function outcome(promise: Promise<unknown>) {
   try {
@@ -85,14 +86,14 @@ describe('HttpInterceptor codes', () => {
     [401, 1000, '/pages/index/login/login'],
     [102, 500, '/pages/my/login/modify/modify'],
   ])('a burst of %i replies pushes its page once, even while the page is still loading', async (code, after, target) => {
-    let finish!: () => void
-    navigate.mockImplementation(() => new Promise((r) => (finish = () => r(true))))
+    const opened = deferred<boolean>()
+    navigate.mockImplementation(() => opened.promise)
     fakeTransport(() => reply(code))
     await Promise.all([1, 2, 3].map(() => outcome(HttpClient.post({ url: 'a' }))))
     vi.advanceTimersByTime(after)
     expect(navigate).toHaveBeenCalledTimes(1)
     expect(navigate).toHaveBeenCalledWith(target)
-    finish()
+    opened.resolve(true)
   })
 
   it('keeps the toast when another reply hides the loading indicator', async () => {

@@ -1,4 +1,4 @@
-import { hideLoading, showToast, toastText } from '@/platform/feedback'
+import { hideLoading, toast, toastText } from '@/platform/feedback'
 import { navigate, topPath } from '@/platform/navigation'
 import { CallEnded } from './call-ended'
 import type { HttpReply } from './types'
@@ -24,9 +24,9 @@ function pushOnce(page: string) {
 }
 
 /** The reply's toast takes the loading indicator's place; a msg that is no text only hides the indicator. */
-function toast(msg: unknown) {
+function toastInPlaceOfLoading(msg: unknown) {
   if (toastText(msg) === undefined) return hideLoading()
-  showToast({ title: msg, icon: 'none', duration: INTERCEPTOR_TOAST_MS })
+  toast(msg, INTERCEPTOR_TOAST_MS)
 }
 
 function isRecord(body: unknown): body is HttpReply {
@@ -48,24 +48,24 @@ export function HttpInterceptor(body: unknown): HttpReply | undefined {
     return body
   }
   if (TOAST_AND_PASS.has(code)) {
-    toast(body.msg)
+    toastInPlaceOfLoading(body.msg)
     return body
   }
   switch (code) {
     case 401:
-      toast(body.msg)
+      toastInPlaceOfLoading(body.msg)
       setTimeout(() => pushOnce(SIGN_IN_PAGE), 1000)
       throw new CallEnded('interceptor')
     case 102:
-      toast(body.msg)
+      toastInPlaceOfLoading(body.msg)
       setTimeout(() => pushOnce(PASSWORD_PAGE), 500)
       throw new CallEnded('interceptor')
     case 101:
-      toast(body.msg)
+      toastInPlaceOfLoading(body.msg)
       setTimeout(() => void navigate('/' + RECHARGE_PAGE), 2000)
       throw new CallEnded('interceptor')
     case '500':
-      toast(body.msg)
+      toastInPlaceOfLoading(body.msg)
       throw new CallEnded('interceptor')
     default:
       hideLoading()

@@ -5,6 +5,7 @@ import { send } from '@/platform/request'
 import { recordOf } from '@/records/values'
 import { encodeForm } from './form'
 import { $utils } from './utils'
+import { sameText } from '@/lib/compare'
 
 const LOOKUP_PATH = 'user.user/getUsername'
 
@@ -32,6 +33,6 @@ export async function lookUpRecipient(uuid: string): Promise<RecipientAnswer | u
   }
   const body = recordOf<{ code: unknown; msg: unknown; data: unknown }>(data)
   if (!body) return undefined
-  if (body.code === 1 || body.code === '1') return { name: typeof body.data === 'string' ? body.data : String(body.data ?? '') }
+  if (sameText(body.code, 1)) return { name: typeof body.data === 'string' ? body.data : String(body.data ?? '') }
   return { refusal: typeof body.msg === 'string' ? body.msg : '' }
 }

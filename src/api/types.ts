@@ -1,9 +1,7 @@
-/** The reply of every server operation. `code` 1 is success; the interceptor compares it by type and value. */
-export interface HttpReply<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
+import type { HttpReply } from '@/records/reply'
+
+// The reply record sits with the records that read it; the client's callers find it here too.
+export { isOk, type HttpReply } from '@/records/reply'
 
 /** A reply's `data` of a picture upload. */
 export interface UploadData {
@@ -20,9 +18,4 @@ export interface RequestRecord {
   url: string
   data?: DataRecord
   header?: HeaderRecord
-}
-
-/** Success as the pages read it: the number 1 or the text "1". */
-export function isOk<T>(reply: HttpReply<T> | undefined | null): reply is HttpReply<T> & { code: 1 | '1' } {
-  return !!reply && (reply.code === 1 || reply.code === '1')
 }

@@ -1,4 +1,5 @@
 import { ServerConfig } from '@/common/config'
+import { isFullAddress } from '@/lib/picture'
 
 /** The URL helper installed on every page as `$utils`. */
 export const $utils = {
@@ -7,21 +8,5 @@ export const $utils = {
     return ServerConfig.prodBase
   },
   /** True when the value is a full address (begins with "http", lower case) rather than a path under the image base. */
-  containsDomain(value: unknown): boolean {
-    return typeof value === 'string' && value.startsWith('http')
-  },
-}
-
-/**
- * A picture whose address a member or a link sets (a market proof, a picture named in a page's address): always
- * under the image base, so no one but the platform picks the host.
- */
-export function imageBasePicture(path: unknown): string {
-  return typeof path === 'string' && path ? ServerConfig.imgurl + path : ''
-}
-
-/** A stored picture value as an address: full addresses stay, paths go under the image base. */
-export function pictureUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value) return ''
-  return $utils.containsDomain(value) ? value : ServerConfig.imgurl + value
+  containsDomain: isFullAddress,
 }

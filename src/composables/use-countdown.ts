@@ -47,6 +47,3 @@ export function createCountdown(options: CountdownOptions) {
     return ended
   } }
 }
-
-/** Remaining ms as whole seconds, rounded up (a count-down shows 1 until it ends). */
-export const secondsLeft = (ms: number) => Math.ceil(Math.max(0, ms) / 1000)

@@ -1,17 +1,17 @@
 import { readStorage } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
-import { equalsOne } from '@/records/values'
+import { toast } from '@/platform/feedback'
+import { sameText } from '@/lib/compare'
 
 export const FROZEN_TEXT = '不可操作'
 
 /** The frozen flag the home tab and the personal centre store under `isfree`. */
 export function isFrozen(): boolean {
-  return equalsOne(readStorage('isfree'))
+  return sameText(readStorage('isfree'), 1)
 }
 
 /** For guarded actions: toasts "不可操作" and returns true while the member is frozen. */
 export function refuseWhenFrozen(): boolean {
   if (!isFrozen()) return false
-  showToast({ title: FROZEN_TEXT, icon: 'none' })
+  toast(FROZEN_TEXT)
   return true
 }

@@ -4,7 +4,7 @@ import { computed, getCurrentInstance, inject, ref } from 'vue'
 import { isCallEnded } from '@/api/call-ended'
 import { PASSED_CODES } from '@/api/interceptor'
 import type { HttpReply } from '@/api/types'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { onShow, PAGE_KEY } from '@/platform/lifecycle'
 import { useBusy } from './use-busy'
 
@@ -34,7 +34,7 @@ export async function moveOutcome<T>(call: Promise<HttpReply<T> | undefined>, kn
 
 /** Says that a payment's outcome is unknown; the page then opens the orders where it can be seen. */
 export function sayPaymentUnknown(): void {
-  showToast({ title: PAYMENT_UNKNOWN_TEXT, icon: 'none', duration: UNKNOWN_TOAST_MS })
+  toast(PAYMENT_UNKNOWN_TEXT, UNKNOWN_TOAST_MS)
 }
 
 /**
@@ -55,13 +55,18 @@ export function useMoneyMove() {
     return runOnce(task)
   }
 
+  /** Says the outcome is unknown; the control stays locked until the page is shown again. */
+  function holdUnknown(): void {
+    held.value = true
+    toast(MOVE_UNKNOWN_TEXT, UNKNOWN_TOAST_MS)
+  }
+
   async function settle<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[] = PASSED_CODES): Promise<HttpReply<T> | undefined> {
     const outcome = await moveOutcome(call, known)
     if (outcome !== 'unknown') return outcome
-    held.value = true
-    showToast({ title: MOVE_UNKNOWN_TEXT, icon: 'none', duration: UNKNOWN_TOAST_MS })
+    holdUnknown()
     return undefined
   }
 
-  return { busy: locked, held, run, settle }
+  return { busy: locked, held, run, settle, holdUnknown }
 }

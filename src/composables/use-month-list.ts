@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue'
 import { unlessEnded } from '@/api/call-ended'
 import { isOk, type HttpReply } from '@/api/types'
-import { showToast } from '@/platform/feedback'
-import { currentMonthLabel } from '@/components/MonthPicker/month'
+import { toast } from '@/platform/feedback'
+import { currentMonthLabel } from '@/lib/month'
 import { rowsOf } from '@/records/ledger'
 import { usePagedList, type PagedListOptions } from './use-paged-list'
 
@@ -59,6 +59,6 @@ export async function ledgerRows<T>(call: Promise<HttpReply | undefined>): Promi
   const res = await call
   if (!res) return undefined
   if (isOk(res)) return rowsOf<T>(res.data)
-  showToast({ title: res.msg, icon: 'none' })
+  toast(res.msg)
   return undefined
 }

@@ -1,8 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-
-/** The load-more line's states and texts. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-export const LOAD_TEXTS: Record<LoadStatus, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
+import type { LoadStatus } from '@/platform/kit/load-status'
+import { useLatestReply } from './use-latest-reply'
 
 export interface PagedListOptions<T> {
   /**
@@ -57,7 +55,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
-  let generation = 0
+  // Each reload or clear starts a new load of the list; pages of an earlier load are dropped.
+  const loads = useLatestReply()
+  let isCurrent = loads.begin()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const rule = options.lastPageRule
   // The last page that arrived since the last reload (none yet counts as empty).
@@ -71,33 +71,33 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
   if (getCurrentScope()) onScopeDispose(clearTimers)
 
-  function endCheck(delay: number, mine: number, number: number) {
+  function endCheck(delay: number, mine: () => boolean, number: number) {
     const t = setTimeout(() => {
       timers.delete(t)
-      if (mine !== generation) return
+      if (!mine()) return
       checked.add(number)
       status.value = lastPage.value.length ? 'loading' : 'nomore'
     }, delay)
     timers.add(t)
   }
 
-  function arrivedByRule(rows: T[], number: number, mine: number) {
+  function arrivedByRule(rows: T[], number: number, mine: () => boolean) {
     if (rows.length) list.value = [...list.value, ...rows]
     else if (checked.has(number)) status.value = 'nomore'
     if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
   }
 
   async function fetchPage(number: number) {
-    const mine = generation
+    const mine = isCurrent
     let rows: T[] | undefined
     try {
-      rows = await options.load(number, () => mine === generation)
+      rows = await options.load(number, mine)
     } catch (error) {
       rows = undefined
-      if (mine === generation && page.value === number && number > 1) page.value = number - 1
+      if (mine() && page.value === number && number > 1) page.value = number - 1
       throw error
     }
-    if (mine !== generation) return
+    if (!mine()) return
     if (!Array.isArray(rows)) {
       if (page.value === number && number > 1) page.value = number - 1
       return
@@ -117,7 +117,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       else {
         const t = setTimeout(() => {
           timers.delete(t)
-          if (mine === generation) status.value = 'nomore'
+          if (mine()) status.value = 'nomore'
         }, delay)
         timers.add(t)
       }
@@ -125,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function clear() {
-    generation++
+    isCurrent = loads.begin()
     clearTimers()
     page.value = 1
     list.value = []
@@ -155,7 +155,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status.value = 'loading'
     page.value += 1
     const number = page.value
-    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, generation, number)
+    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, isCurrent, number)
     await fetchPage(number)
   }
 

@@ -8,6 +8,7 @@ import type { RouteSource } from '@/platform/route-table'
 import { answerModal, modals, slot } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
+import type { HttpReply } from '@/api/types'
 import { signRequest } from '@/lib/sign'
 import { usePayment, type Payment } from './use-pay-reply'
 
@@ -166,5 +167,79 @@ describe('a balance too low', () => {
     answerModal(modals[0].id, true)
     await confirmed
     expect(payment.state).toMatchObject({ topUpShown: true, topUpMoney: 100 })
+  })
+})
+
+describe('a payment request, step by step', () => {
+  type Step = 'paid' | 'wrongPassword' | 'refused' | 'unknown'
+  const KNOWN = [0, 1, 202, 301]
+
+  function request(res: HttpReply | undefined, signed = false) {
+    const steps: Step[] = []
+    const signatures: unknown[] = []
+    const note = (step: Step) => () => void steps.push(step)
+    const done = payment.payRequest({
+      signed,
+      signedValues: { order_sn: 'SO1' },
+      send: async (signature) => {
+        signatures.push(signature)
+        return res
+      },
+      known: KNOWN,
+      unknown: note('unknown'),
+      paid: note('paid'),
+      wrongPassword: note('wrongPassword'),
+      refused: note('refused'),
+    })
+    return { done, steps, signatures }
+  }
+
+  it.each<[string, HttpReply | undefined, Step]>([
+    ['code 1 is paid', { code: 1, msg: '', data: '' }, 'paid'],
+    ['code 301 is a wrong password', { code: 301, msg: '支付密码错误', data: '' }, 'wrongPassword'],
+    ['another known code is refused', { code: 202, msg: '库存不足', data: '' }, 'refused'],
+    ['a code the page does not read is unknown', { code: 9, msg: '', data: '' }, 'unknown'],
+    ['no reply to read is unknown', undefined, 'unknown'],
+  ])('%s', async (_, res, step) => {
+    await open()
+    const { done, steps } = request(res)
+    await done
+    expect(steps).toEqual([step])
+  })
+
+  it('signs with the typed digits when asked and forgets them at once; unsigned it sends no signature', async () => {
+    await open()
+    payment.state.digits = '123456'
+    const signed = request({ code: 1, msg: '', data: '' }, true)
+    expect(payment.state.digits).toBe('')
+    await signed.done
+    expect(signed.signatures).toEqual([signRequest({ order_sn: 'SO1' }, '123456')])
+    const unsigned = request({ code: 1, msg: '', data: '' })
+    await unsigned.done
+    expect(unsigned.signatures).toEqual([undefined])
+  })
+
+  it('by default reopens an empty keyboard after a wrong password and shows the refusal\'s own text', async () => {
+    await open()
+    const send = (res: HttpReply) => payment.payRequest({ signed: false, signedValues: {}, send: async () => res, known: KNOWN, unknown: () => {}, paid: () => {} })
+    await send({ code: 301, msg: '支付密码错误', data: '' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(payment.state.keyboardShown).toBe(true)
+    await send({ code: 0, msg: '订单已关闭', data: '' })
+    expect(slot).toMatchObject({ kind: 'toast', text: '订单已关闭' })
+  })
+
+  it('under a lock forgets the digits a tap while busy did not sign', async () => {
+    await open()
+    let busy = false
+    const run = async (task: () => Promise<void>) => {
+      if (busy) return
+      busy = true
+      await task()
+    }
+    payment.runWithDigits(run, () => new Promise(() => {}))
+    payment.state.digits = '654321'
+    payment.runWithDigits(run, async () => void payment.signWithDigits({}))
+    expect(payment.state.digits).toBe('')
   })
 })

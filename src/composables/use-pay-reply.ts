@@ -8,9 +8,10 @@ import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
 import { settings as buildSettings } from '@/common/config/settings'
 import { listProviders, pickProviders, requestPayment, type KnownProviders, type ProviderId } from '@/platform/payment'
 import { isHttpUrl, openUrl } from '@/platform/browser'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, toast } from '@/platform/feedback'
 import { navigate } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
+import { moveOutcome } from './use-money-move'
 import { usePageTimer } from './use-page-timer'
 
 export const PAY_PASSWORD_PAGE = '/pages/my/setup/password'
@@ -50,6 +51,26 @@ export interface PaidMoves {
   onBalancePaid?: () => void | Promise<void>
   /** The page's move once the payment service has reported back. */
   onHandOffEnd?: (via: ProviderId, success: boolean) => void | Promise<void>
+}
+
+/** One payment request in its steps; what a page does at each outcome beyond the usual. */
+export interface PayRequest<T = unknown> {
+  /** Whether the request goes with the typed digits. */
+  signed: boolean
+  /** The values the signature covers. */
+  signedValues: Readonly<Record<string, SignedValue>>
+  /** Sends the request, with the signature when it is signed. */
+  send: (signature: Signature | undefined) => Promise<HttpReply<T> | undefined>
+  /** The codes the page reads the reply by; any other outcome leaves the money move unknown. */
+  known: readonly unknown[]
+  /** The money may have moved: never sent again, the page says so its way. */
+  unknown: () => unknown
+  /** Code 1. */
+  paid: (reply: HttpReply<T>) => unknown
+  /** Code 301, a wrong pay password (the interceptor has said so); by default an empty keyboard again soon. */
+  wrongPassword?: (reply: HttpReply<T>) => unknown
+  /** Any other code the page reads; by default the reply's own text. */
+  refused?: (reply: HttpReply<T>) => unknown
 }
 
 /** The external ticket payment page for a ticket; '' when the build has no ticket base. */
@@ -115,7 +136,7 @@ export function usePayment(options: PaymentOptions = {}) {
   /** Without a pay password: says so and opens the pay-password page shortly after. True when refused. */
   function refuseWithoutPassword(): boolean {
     if (state.passwordSet) return false
-    showToast({ title: noPasswordText, icon: 'none' })
+    toast(noPasswordText)
     timer.after(PASSWORD_PAGE_DELAY_MS, () => void navigate(PAY_PASSWORD_PAGE))
     return true
   }
@@ -148,6 +169,28 @@ export function usePayment(options: PaymentOptions = {}) {
     return signRequest(values, digits)
   }
 
+  /**
+   * A payment request step by step: signed with the typed digits when asked (they are forgotten at once), its
+   * outcome read by the codes the page knows, then paid, a wrong pay password, or refused.
+   */
+  async function payRequest<T>(request: PayRequest<T>): Promise<void> {
+    const signature = request.signed ? signWithDigits(request.signedValues) : undefined
+    const res = await moveOutcome(request.send(signature), request.known)
+    if (res === 'unknown') return void (await request.unknown())
+    if (isOk(res)) return void (await request.paid(res))
+    if (res.code === 301) return void (await (request.wrongPassword ?? reopenKeyboardSoon)(res))
+    await (request.refused ?? ((reply: HttpReply<T>) => toast(reply.msg)))(res)
+  }
+
+  /**
+   * Runs a task that pays with the typed digits under the page's one-tap lock. The task signs before its first
+   * wait; digits it did not sign (a key while a payment is on its way) are forgotten all the same.
+   */
+  function runWithDigits(run: (task: () => Promise<void>) => unknown, task: () => Promise<void>): void {
+    void run(task)
+    forgetDigits()
+  }
+
   /** Hands an order-info text to the payment service with the provider of the chosen type. */
   async function handOff(type: PayType, orderInfo: string): Promise<{ via: ProviderId; success: boolean }> {
     const via: ProviderId = type === 'aliapp' ? 'alipay' : 'wechat'
@@ -159,7 +202,7 @@ export function usePayment(options: PaymentOptions = {}) {
     switch (type) {
       case 'yue':
         removeStorage(LAST_ORDER_KEY)
-        showToast({ title: PAID_TEXT, icon: 'none' })
+        toast(PAID_TEXT)
         await moves.onBalancePaid?.()
         return
       case 'aliapp':
@@ -211,6 +254,8 @@ export function usePayment(options: PaymentOptions = {}) {
     reopenKeyboardSoon,
     signWithDigits,
     forgetDigits,
+    payRequest,
+    runWithDigits,
     handOff,
     settlePaid,
     offerTopUp,

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { lookUpRecipient } from '@/api/recipient'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 
 /**
  * The recipient's name beside an ID field. The name belongs to the ID in the field: every change empties
@@ -16,7 +16,7 @@ export function useRecipient() {
     const answer = await lookUpRecipient(id)
     if (!answer || id !== current) return
     if ('name' in answer) name.value = answer.name
-    else if (answer.refusal) showToast({ title: answer.refusal, icon: 'none' })
+    else if (answer.refusal) toast(answer.refusal)
   }
 
   return { name, input: (id: string) => void input(id) }

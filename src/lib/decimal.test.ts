@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Decimal, decimal, sumOf } from './decimal'
+import { Decimal, decimal, sameDecimal, sumOf } from './decimal'
 
 describe('reading values', () => {
   it.each([
@@ -124,5 +124,20 @@ describe('zone-price style chains', () => {
   it('converts back to a number and to JSON in shortest form', () => {
     expect(decimal('19.9').minus(10).toNumber()).toBe(9.9)
     expect(JSON.stringify({ total: decimal('1.50') })).toBe('{"total":"1.5"}')
+  })
+})
+
+describe('cart ids by decimal value', () => {
+  it.each([
+    [2, '2', true],
+    ['2.0', 2, true],
+    [' 7 ', '7', true],
+    [0.1, '0.10', true],
+    ['', 0, false],
+    [null, null, false],
+    ['a', 'a', false],
+    [3, 4, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameDecimal(a, b)).toBe(same)
   })
 })

@@ -206,3 +206,13 @@ export function sumOf(values: Iterable<DecimalInput>): Decimal {
   for (const value of values) total = total.plus(value)
   return total
 }
+
+/**
+ * The cart's line ids: the same exact decimal value, either side a number or a decimal text ("2" and 2.0);
+ * unlike a status, a blank id is no id.
+ */
+export function sameDecimal(a: unknown, b: unknown): boolean {
+  const x = Decimal.parse(a)
+  const y = Decimal.parse(b)
+  return !!x && !!y && x.equals(y)
+}

@@ -1,5 +1,3 @@
-import { secondsLeft } from '@/composables/use-countdown'
-
 // Server times come as "YYYY-MM-DD HH:mm:ss" in the phone's local time. They are read by pattern, never by
 // `new Date(text)`, which reads such texts differently from one engine to the next.
 
@@ -36,6 +34,9 @@ export function publishTime(createtime: unknown): string {
   const seconds = Number(createtime)
   return Number.isFinite(seconds) ? formatLocalTime(seconds * 1000, '  ') : ''
 }
+
+/** Remaining ms as whole seconds, rounded up (a count-down shows 1 until it ends). */
+export const secondsLeft = (ms: number) => Math.ceil(Math.max(0, ms) / 1000)
 
 /** Remaining ms as "HH:mm:ss", the hours counting on past a day; never negative. */
 export function formatRemaining(ms: number): string {

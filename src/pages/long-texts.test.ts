@@ -7,7 +7,7 @@ import { onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
-import { DISPLAY_LENGTH } from '@/lib/display-text'
+import { DISPLAY_LENGTH } from '@/platform/display-text'
 
 const LONG = 150_000
 // A label may share the text node with its value ("用户名：").

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { cutForDisplay } from '@/lib/display-text'
+import { cutForDisplay } from './display-text'
 
 // One place on screen for the toast and the loading indicator: showing either replaces what is there.
 // Modals stand in a queue of their own and are answered one at a time.
@@ -57,6 +57,14 @@ export function showToast(options: ToastOptions | string): void {
   toastTimer = setTimeout(() => {
     if (slot.serial === serial) slot.kind = null
   }, o.duration ?? DEFAULT_TOAST_MS)
+}
+
+/**
+ * The plain toast (no icon) of a text or of a server value such as a reply's `msg`: a value that is no text
+ * or number shows nothing.
+ */
+export function toast(value: unknown, duration?: number): void {
+  showToast({ title: value, duration })
 }
 
 export function hideToast(): void {

@@ -1,5 +1,6 @@
 // The app's one router, and the navigation calls that pages make.
 import type { OpenPage, PageInstance, Router } from './router'
+import type { RouteRecord } from './route-table'
 
 let active: Router | undefined
 
@@ -27,3 +28,5 @@ export const currentPages = (): OpenPage[] => activeRouter().currentPages()
 export const dropQueryKeys = (keys: readonly string[], page?: PageInstance) => activeRouter().dropQueryKeys(keys, page)
 /** The path of the page on top, without a leading "/". */
 export const topPath = (): string | undefined => active?.top?.route.path
+/** The route of a page path (without a leading "/"), or undefined for any path that is no route. */
+export const routeOf = (path: string): RouteRecord | undefined => active?.routeOf(path)

@@ -1,7 +1,7 @@
 // App payments: the phone's payment service behind one adapter. The web build has none; the sandbox
 // build asks the person (or the test) whether the payment went through.
 import { settings } from '@/common/config/settings'
-import { showModal, showToast } from './feedback'
+import { showModal, toast } from './feedback'
 
 export type ProviderId = 'alipay' | 'wechat'
 
@@ -23,7 +23,7 @@ export const webAdapter: PaymentAdapter = {
     return []
   },
   async pay() {
-    showToast({ title: NO_APP_PAYMENT_TEXT, icon: 'none' })
+    toast(NO_APP_PAYMENT_TEXT)
     return false
   },
 }

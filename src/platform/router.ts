@@ -52,6 +52,8 @@ export interface Router {
   relaunch(target: string): Promise<boolean>
   back(delta?: number): Promise<void>
   currentPages(): OpenPage[]
+  /** The route of a page path (without the leading "/"), or undefined for a path the route table lacks. */
+  routeOf(path: string): RouteRecord | undefined
   /** Removes query keys from a page (the top one by default) and, when it is on top, from the address bar. */
   dropQueryKeys(keys: readonly string[], page?: PageInstance): void
   start(): Promise<void>
@@ -416,6 +418,7 @@ export function createRouter(options: RouterOptions): Router {
     relaunch,
     back,
     currentPages,
+    routeOf: (path: string) => routesByPath.get(path),
     dropQueryKeys,
     start,
     emit,

@@ -1,7 +1,8 @@
 // Delivery addresses: the record the address book lists, the default rule, and the chosen address that
 // the book hands to the order pages under the storage key `adress`.
 import { readStorage, writeStorage } from '@/platform/storage'
-import { equalsOne, recordOf, textOf, type Flag } from './values'
+import { recordOf, textOf, type Flag } from './values'
+import { sameText } from '@/lib/compare'
 
 export interface AddressRecord {
   id: number | string
@@ -24,7 +25,7 @@ export function addressListOf(value: unknown): AddressRecord[] {
 }
 
 export function isDefaultAddress(entry: Partial<Pick<AddressRecord, 'is_default'>>): boolean {
-  return equalsOne(entry.is_default)
+  return sameText(entry.is_default, 1)
 }
 
 /** The member's default address: the entry marked as default, else the first; undefined for an empty book. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { startRowCountdowns } from '@/composables/use-row-countdowns'
 import {
   SNAP_ORDER_TABS,
   snapOrderDetailsTarget,
   snapOrderFilter,
   snapStateAt,
+  saleStartCountdown,
   snapTabIsLit,
-  startSaleCountdowns,
   tabFromArt,
   withSnapStates,
   type SnapGoods,
@@ -62,7 +63,7 @@ describe('count-downs to the start', () => {
 
   it('turns a goods to started once, when its start passes while the page is open', () => {
     const rows = list(goods('2026-06-15 10:00:03', '2026-06-15 12:00:00'), goods('2026-06-15 09:00:00', '2026-06-15 12:00:00'))
-    const sale = startSaleCountdowns(rows)
+    const sale = startRowCountdowns(rows, saleStartCountdown)
     expect([rows[0].art, sale.remaining(0), sale.remaining(1)]).toEqual([1, 3000, 0])
     vi.advanceTimersByTime(2000)
     expect([rows[0].art, sale.remaining(0)]).toEqual([1, 1000])
@@ -79,7 +80,7 @@ describe('count-downs to the start', () => {
     const rows = list(goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'), goods('2026-06-15 10:00:10', '2026-06-15 12:00:00'))
     // The state was worked out at the show; the reply arrives 3 s later.
     vi.setSystemTime(NOW + 3000)
-    const sale = startSaleCountdowns(rows)
+    const sale = startRowCountdowns(rows, saleStartCountdown)
     expect(rows[0].art).toBe(2)
     expect(sale.remaining(0)).toBe(0)
     // The other one runs to its own start, not 10 s from the late reply.
@@ -90,13 +91,13 @@ describe('count-downs to the start', () => {
 
   it('ends at once for a goods whose start is now, and never shows below 0', () => {
     const rows = list(goods('2026-06-15 10:00:00', '2026-06-15 12:00:00'))
-    const sale = startSaleCountdowns(rows)
+    const sale = startRowCountdowns(rows, saleStartCountdown)
     expect([rows[0].art, sale.remaining(0)]).toEqual([2, 0])
   })
 
   it('stops: a replaced list is not changed by its old count-downs', () => {
     const rows = list(goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'))
-    startSaleCountdowns(rows).stop()
+    startRowCountdowns(rows, saleStartCountdown).stop()
     vi.advanceTimersByTime(5000)
     expect(rows[0].art).toBe(1)
   })

@@ -1,10 +1,9 @@
 // Flash-sale goods and their sale state, worked out on the phone from the server's start and end times,
 // and the won orders of the flash sale.
-import { createCountdown } from '@/composables/use-countdown'
 import { parseLocalTime } from '@/lib/time'
 import { buildTarget } from '@/platform/route-table'
-import { looseEquals } from './order'
 import type { Amount, Flag } from './values'
+import { sameNumber } from '@/lib/compare'
 
 /** 1 not started, 2 started, 3 ended. */
 export type SnapState = 1 | 2 | 3
@@ -71,29 +70,15 @@ export function withSnapStates(goods: readonly SnapGoods[], now: number): SnapGo
 }
 
 /**
- * The count-downs of the not-started goods of a list. Each runs against the goods' start on the phone's
- * clock (not against the seconds worked out at loading, which a slow reply makes late) and turns its
- * goods to started exactly once when it ends. Pass the page's reactive rows, so that the change redraws.
+ * The count-down of a goods that has not started: to its start on the phone's clock; when it ends, the goods
+ * has started (once). A goods started or ended has none.
  */
-export function startSaleCountdowns(rows: SnapGoodsRow[], now?: () => number) {
-  const countdowns = rows.map((row) => {
-    if (row.art !== NOT_STARTED) return undefined
-    return createCountdown({
-      deadline: parseLocalTime(row.start_time)!,
-      now,
-      onEnd: () => {
-        row.art = STARTED
-      },
-    })
-  })
-  return {
-    /** Remaining ms of the row at `index`; 0 for a row without a count-down. */
-    remaining: (index: number) => countdowns[index]?.remaining.value ?? 0,
-    stop: () => countdowns.forEach((c) => c?.stop()),
-  }
+export const saleStartCountdown = {
+  deadlineOf: (row: SnapGoodsRow) => (row.art === NOT_STARTED ? parseLocalTime(row.start_time) : undefined),
+  onEnd: (row: SnapGoodsRow) => {
+    row.art = STARTED
+  },
 }
-
-export type SaleCountdowns = ReturnType<typeof startSaleCountdowns>
 
 /** A flash-sale category as `catList` sends it, and its tab. */
 export interface SnapCategory {
@@ -158,12 +143,12 @@ export function tabFromArt(art: string | undefined): SnapOrderTab {
 
 /** Whether a tab is lit for the list's tab value (the text "0" lights the tab of 0). */
 export function snapTabIsLit(tab: number, art: SnapOrderTab): boolean {
-  return looseEquals(art, tab)
+  return sameNumber(art, tab)
 }
 
 /** The list filter of a tab: all orders are asked for with the empty text. */
 export function snapOrderFilter(art: SnapOrderTab): number | string {
-  return looseEquals(art, -1) ? '' : art
+  return sameNumber(art, -1) ? '' : art
 }
 
 export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
@@ -173,6 +158,6 @@ export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
  * nothing otherwise (status 4 aims at a completion page the app does not have).
  */
 export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
-  if (![0, 1, 2, 3].some((n) => looseEquals(row.status, n))) return undefined
+  if (![0, 1, 2, 3].some((n) => sameNumber(row.status, n))) return undefined
   return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }

@@ -1,6 +1,7 @@
 // Rows of the member's ledgers (balance, welfare points, vouchers, earnings value) and of the income list.
 import type { Amount, Flag } from './values'
 import { recordOf, recordsOf } from './values'
+import { sameText } from '@/lib/compare'
 
 /** One row of a ledger reply's `data` list; the amount stands in the ledger's own field. */
 export interface LedgerEntry {
@@ -45,5 +46,5 @@ export function incomePageOf(data: unknown): { rows: IncomeEntry[]; sum: string 
 /** A row is a decrease when its `type` is the ledger's decrease code (0, or 2 on the earnings ledger). */
 export function isDecrease(type: unknown, decreaseType: 0 | 2): boolean {
   // The code arrives as a number or a text; anything else (null, "") is no decrease.
-  return (typeof type === 'number' || typeof type === 'string') && String(type) === String(decreaseType)
+  return sameText(type, decreaseType)
 }

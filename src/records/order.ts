@@ -1,4 +1,5 @@
 // Store and points orders as the server sends them, their status codes, the list filters and where a row leads.
+import { sameNumber } from '@/lib/compare'
 import { buildTarget } from '@/platform/route-table'
 import { recordsOf, type Amount, type Flag } from './values'
 
@@ -80,16 +81,6 @@ export interface ScoreOrderDetails extends ScoreOrder {
   expre_num: string | null
 }
 
-/**
- * The loose comparison the order screens make of `status`, `paid` and the filter: the text "2" equals 2,
- * the empty text equals 0; anything that is neither a number nor a text ("all" included) equals no value.
- */
-export function looseEquals(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  if (typeof value === 'string') return Number(value) === n
-  return false
-}
-
 /** A list's filter: "all", or a status value as a number or as the text the query gave. */
 export type OrderFilter = 'all' | number | string
 
@@ -99,7 +90,7 @@ export type OrderKind = 'store' | 'score'
 export function filterFromArt(kind: OrderKind, art: string | undefined): OrderFilter {
   if (art === undefined) return 'all'
   if (kind === 'store') return art === '' || art === '0' ? 'all' : art
-  return looseEquals(art, 0) ? 'all' : art
+  return sameNumber(art, 0) ? 'all' : art
 }
 
 /** The filter tabs of the store and points lists. */
@@ -113,7 +104,7 @@ export const ORDER_TABS: readonly { text: string; value: OrderFilter }[] = [
 /** Whether a tab stands for the filter ("2" from an address lights the tab of 2). */
 export function tabIsLit(tab: OrderFilter, filter: OrderFilter): boolean {
   if (tab === 'all') return filter === 'all'
-  return typeof tab === 'number' && looseEquals(filter, tab)
+  return typeof tab === 'number' && sameNumber(filter, tab)
 }
 
 export const ORDER_DETAILS_PAGE = '/pages/order/info/info'
@@ -123,7 +114,7 @@ export const ORDER_DETAILS_PAGE = '/pages/order/info/info'
  * Statuses 4 and 5 aim at a completion page the app does not have, so they open nothing either.
  */
 export function detailsTarget(kind: OrderKind, row: { id?: unknown; status?: unknown }): string | undefined {
-  const withDetails = [0, 1, 2, 3].some((n) => looseEquals(row.status, n))
+  const withDetails = [0, 1, 2, 3].some((n) => sameNumber(row.status, n))
   if (!withDetails) return undefined
   const id = row.id as string | number
   return buildTarget(ORDER_DETAILS_PAGE, kind === 'score' ? { order_id: id, fl: 'jf' } : { order_id: id })

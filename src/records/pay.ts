@@ -1,5 +1,5 @@
 // Payment types and what an order-payment reply carries.
-import type { HttpReply } from '@/api/types'
+import type { HttpReply } from './reply'
 import { recordOf, type Amount } from './values'
 
 /** Payment type codes as the server takes them (`type` of order payments, `pay_type` of recharges). */
@@ -74,8 +74,6 @@ export function shortfallOf(nested: NestedPayReply): ShortfallRecord {
   const data = recordOf<ShortfallRecord>(nested.data)
   return { balance: data?.balance ?? '', money: data?.money ?? '' }
 }
-
-export const sameCode = (code: unknown, wanted: number): boolean => code === wanted || code === String(wanted)
 
 /** The order number a creation reply names in `data.order_sn`; '' when it names none. */
 export function createdOrderSnOf(reply: HttpReply | undefined): string {

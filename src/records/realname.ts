@@ -1,5 +1,6 @@
-import type { HttpReply } from '@/api/types'
-import { equalsOne, replyRecord } from './values'
+import type { HttpReply } from './reply'
+import { replyRecord } from './values'
+import { sameText } from '@/lib/compare'
 
 /** The member's real-name record: the `data` of `extend`, written by the real-name submission. */
 export interface RealNameRecord {
@@ -28,5 +29,5 @@ export function idcardDate(value: unknown): string {
 }
 
 export function idcardTypeText(type: unknown): '长期' | '非长期' {
-  return equalsOne(type) ? '长期' : '非长期'
+  return sameText(type, 1) ? '长期' : '非长期'
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpReply } from '@/api/types'
-import { recordsOf } from './values'
+import { DISPLAY_LENGTH } from '@/platform/display-text'
+import { recordsOf, textOf, wholeText } from './values'
 import {
   SETTINGS_SWITCHES,
   agencyOf,
@@ -147,5 +148,28 @@ describe('recordsOf', () => {
     [null, []],
   ])('%j -> %j', (value, records) => {
     expect(recordsOf(value)).toEqual(records)
+  })
+})
+
+describe('server values as text', () => {
+  const long = '长'.repeat(DISPLAY_LENGTH + 50)
+  it.each([
+    ['a text', '张三', '张三', '张三'],
+    ['a number', 12.5, '12.5', '12.5'],
+    ['zero', 0, '0', '0'],
+    ['null', null, '', ''],
+    ['absent', undefined, '', ''],
+    ['a flag of another kind', true, '', ''],
+    ['a record', { name: 'x' }, '', ''],
+    ['a list', ['a', 'b'], '', ''],
+    ['an endless number', Number.POSITIVE_INFINITY, '', ''],
+  ])('%s draws %j and is kept whole as %j', (_, value, drawn, whole) => {
+    expect(textOf(value)).toBe(drawn)
+    expect(wholeText(value)).toBe(whole)
+  })
+
+  it('cuts a very long text for display and keeps it whole otherwise', () => {
+    expect(textOf(long).length).toBeLessThan(long.length)
+    expect(wholeText(long)).toBe(long)
   })
 })

@@ -1,4 +1,5 @@
-import { equalsOne, type Amount, type Flag } from './values'
+import { type Amount, type Flag } from './values'
+import { sameText } from '@/lib/compare'
 
 /** The on/off keys of the operator's settings. */
 export const SETTINGS_SWITCHES = [
@@ -60,5 +61,5 @@ export type SettingsCopy = Partial<CommonSettings>
 
 /** A switch is on when it is the number 1 or the text "1"; off otherwise, also before the settings arrive. */
 export function isSwitchOn(settings: SettingsCopy | null | undefined, key: SettingsSwitch): boolean {
-  return equalsOne(settings?.[key])
+  return sameText(settings?.[key], 1)
 }

@@ -1,6 +1,6 @@
 // Questions the server answers by the reply code alone. A reply the interceptor ended never reaches these;
 // an unlisted code reaches the page as undefined, and the page stops before asking.
-import type { HttpReply } from '@/api/types'
+import type { HttpReply } from './reply'
 import { realNameOf } from './realname'
 
 export type StatusQueryCode = 'passwordStatus' | 'signStatus' | 'rescoreStatus' | 'yimainfo' | 'extend'

@@ -1,5 +1,6 @@
 // The timed support sale: categories with their daily time slots, the goods members support with an amount
 // of their own, and the purchases (`SupportOrder`) that the records and the referral team's orders list.
+import { sameText } from '@/lib/compare'
 import { Decimal } from '@/lib/decimal'
 import { ownEntry } from '@/lib/own-entry'
 import type { Amount } from './values'
@@ -65,10 +66,6 @@ export interface SupportOrder {
   amount: Amount
 }
 
-/** Ids arrive as numbers or texts: 1 and "1" are the same id. */
-export const sameSupportId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
-const sameId = sameSupportId
-
 /** Now in whole Unix seconds, rounded to the nearest second. */
 export const unixNow = (ms = Date.now()) => Math.round(ms / 1000)
 
@@ -107,7 +104,7 @@ export function recordTabStatus(id: SupportId): number | undefined {
 
 /** The id of the first category with `is_active` 1, else undefined. */
 export function activeCategoryId(categories: readonly SupportCategory[]): SupportId | undefined {
-  return categories.find((c) => sameId(c.is_active, 1))?.id
+  return categories.find((c) => sameText(c.is_active, 1))?.id
 }
 
 /** The goods' status tag: text and colour. */
@@ -122,7 +119,7 @@ const SUPPORT_STATUS_TAGS: Record<string, { text: string; color: string }> = {
 /** The tag of a goods' status; a status outside the table has none. */
 export const supportStatusTag = (status: unknown) => ownEntry(SUPPORT_STATUS_TAGS, String(status))
 
-export const isOpenForSupport = (goods: Pick<SupportGoods, 'status'>) => sameId(goods.status, 0)
+export const isOpenForSupport = (goods: Pick<SupportGoods, 'status'>) => sameText(goods.status, 0)
 
 /** What is left of the target: `amount` less `number` when above 0, else 0 (exact decimals). */
 export function remainingShare(goods: Pick<SupportGoods, 'amount' | 'number'>): string {

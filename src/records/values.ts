@@ -1,6 +1,6 @@
 // How server values arrive in the member and settings records.
-import { isOk, type HttpReply } from '@/api/types'
-import { cutForDisplay } from '@/lib/display-text'
+import { isOk, type HttpReply } from './reply'
+import { cutForDisplay } from '@/platform/display-text'
 
 /** An amount: a JSON number or a decimal text ("12.50"); shown as it arrives unless a screen rounds it. */
 export type Amount = number | string
@@ -13,14 +13,18 @@ export function valueText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** A server value as text for display: null or absent reads as "", a very long text is cut. */
-export function textOf(value: unknown): string {
-  return cutForDisplay(valueText(value))
+/** A server text kept whole (a picture's address, HTML): a text as it is, a finite number as its text, else "". */
+export function wholeText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** The on rule of every flag and switch: exactly the number 1 or the text "1". */
-export function equalsOne(value: unknown): boolean {
-  return value === 1 || value === '1'
+/**
+ * A server value drawn as plain text: a text, a very long one cut, or a finite number; null, absent, a
+ * record, a list or a flag of another kind draws nothing rather than "[object Object]" or "true".
+ */
+export function textOf(value: unknown): string {
+  return cutForDisplay(wholeText(value))
 }
 
 /** The value when it is a plain record (not a list, not a text), else undefined. */

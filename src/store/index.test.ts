@@ -112,3 +112,13 @@ describe('a fresh cart list while lines are ticked', () => {
     expect([store.carList, store.listarry]).toEqual([[], []])
   })
 })
+
+describe('in an app that installed no pinia', () => {
+  it('makes one at the first use and keeps it, so the cart and the order confirmation share their lines', () => {
+    setActivePinia(undefined)
+    const cart = useCartStore()
+    cart.allcar([line(7, 2, '12.50'), line(8, 1, 3)])
+    cart.Choose([7])
+    expect(useCartStore().allprice).toBe('25')
+  })
+})

@@ -1,34 +1,14 @@
 // The cart store: the cart lines last loaded, the ticked lines and their total. Memory only.
-import { defineStore } from 'pinia'
-import { Decimal, sumOf } from '@/lib/decimal'
+import { createPinia, defineStore, getActivePinia, type Pinia } from 'pinia'
+import { Decimal, sameDecimal, sumOf } from '@/lib/decimal'
+import type { CartLine } from '@/records/cart'
 
-/** A cart line as the server sends it; the store reads `id`, `number` and `price`, pages read the rest. */
-export interface CartLine {
-  id: number | string
-  /** The quantity, a whole number. */
-  number: number | string
-  /** The unit price, a number or a decimal text. */
-  price: number | string
-  [field: string]: unknown
-}
+// The lines the store keeps are the records the cart reply sends; its users name them and read the reply from here too.
+export { cartRecordOf, type CartLine, type CartListRecord } from '@/records/cart'
 
-/** The record of a `car_list` reply, nested in a one-element list. */
-export interface CartListRecord {
-  info: CartLine[]
-  amount: number | string
-  tz: unknown
-}
-
-/** Ids match by numeric value, whether a side is a number or a decimal text (the cart passes texts). */
-function sameId(a: unknown, b: unknown): boolean {
-  const x = Decimal.parse(a)
-  const y = Decimal.parse(b)
-  return !!x && !!y && x.equals(y)
-}
-
-/** The lines of `lines`, in their order, whose id matches one of `ids`; each line once. */
+/** The lines of `lines`, in their order, whose id matches one of `ids` by value (the cart passes texts); each line once. */
 function linesWithIds(lines: CartLine[], ids: readonly unknown[]): CartLine[] {
-  return lines.filter((line) => ids.some((id) => sameId(line.id, id)))
+  return lines.filter((line) => ids.some((id) => sameDecimal(line.id, id)))
 }
 
 /** number × price of one line; a value that is no number counts as 0 rather than spoiling the total. */
@@ -38,7 +18,7 @@ function lineTotal(line: CartLine): Decimal {
   return number && price ? number.times(price) : Decimal.ZERO
 }
 
-export const useCartStore = defineStore('cart', {
+const defineCart = defineStore('cart', {
   state: () => ({
     carList: [] as CartLine[],
     /** The very records of carList, not copies, so a quantity changed on a line shows in both. */
@@ -75,5 +55,9 @@ export const useCartStore = defineStore('cart', {
     },
   },
 })
+
+// Only the cart and the order confirmation use a store: its pinia comes with it, not with the first screen.
+let own: Pinia | undefined
+export const useCartStore = () => defineCart(getActivePinia() ?? (own ??= createPinia()))
 
 export type CartStore = ReturnType<typeof useCartStore>

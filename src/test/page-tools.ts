@@ -56,6 +56,25 @@ export async function touchTap(target: DOMWrapper<Element>): Promise<void> {
   await target.trigger('touchend')
 }
 
+/** The number keyboard's key under `root` whose text is `text`. */
+function keyOf(root: ParentNode, text: string): DOMWrapper<Element> {
+  const key = [...root.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === text)
+  if (!key) throw new Error(`no key "${text}" on the number keyboard`)
+  return new DOMWrapper(key)
+}
+
+/** Taps the digits one by one on the number keyboard under `root` (the whole document unless given). */
+export async function tapDigits(digits: string, root: ParentNode = document): Promise<void> {
+  for (const digit of digits) await touchTap(keyOf(root, digit))
+}
+
+/** Taps the number keyboard's delete key under `root`. */
+export async function tapDelete(root: ParentNode = document): Promise<void> {
+  const key = root.querySelector('.van-key--delete')
+  if (!key) throw new Error('no delete key on the number keyboard')
+  await touchTap(new DOMWrapper(key))
+}
+
 /** An element's texts, one piece per text node, joined by a blank: a card as the member reads it. */
 export function textsOf(el: Element): string {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
@@ -65,7 +84,12 @@ export function textsOf(el: Element): string {
 }
 
 /** A promise the test settles itself: a reply held back until the test lets it go. */
-export function deferred<T>() {
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (v: T) => void
+}
+
+export function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }

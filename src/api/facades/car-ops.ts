@@ -1,6 +1,6 @@
 // The car facade: cart, favourites, settings, payout accounts, ledgers, sign-in and the page builder.
 import type { CommonSettings } from '@/records/settings'
-import type { CartListRecord } from '@/store'
+import type { CartListRecord } from '@/records/cart'
 import { facade, post, type Fields, type ListFields, type NoFields } from './operation'
 
 type Ledger = Fields<'page' | 'pagesize' | 'date'>

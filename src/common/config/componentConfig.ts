@@ -1,22 +1,12 @@
+// The settings of the app-update component, its version check among them. The version check makes a request,
+// so this module stands with the requests (api) although it sits under common/config; the app hands it to the component.
 import { readStorage } from '@/platform/storage'
 import { send } from '@/platform/request'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { encodeForm } from '@/api/form'
 import { ServerConfig } from './index'
 import { isNewerVersion } from './version'
-
-export interface InstalledVersion {
-  versionCode: number | string
-  versionName: string
-}
-
-export interface UpdateOffer {
-  versionCode: string
-  versionName: string
-  versionInfo: string
-  updateType: 'solicit'
-  downloadUrl: string
-}
+import type { AppUpdateSettings, InstalledVersion, UpdateOffer } from '@/platform/app-update'
 
 interface VersionReply {
   msg?: unknown
@@ -48,7 +38,7 @@ export function getServerNo(version: InstalledVersion, _isSetupPage = false, cal
           downloadUrl: typeof data.downloadurl === 'string' ? data.downloadurl : '',
         })
       } else {
-        showToast({ title: reply.msg, icon: 'none' })
+        toast(reply.msg)
       }
     })
     .catch(() => undefined)
@@ -58,4 +48,4 @@ export const componentConfig = {
   getServerNo,
   appUpdateColor: 'f00',
   appUpdateIcon: '',
-}
+} satisfies AppUpdateSettings

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
 import { unlessEnded } from '@/api/call-ended'
 import { isOk } from '@/api/types'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { bankOptions, type BankOption } from '@/records/payout'
 
 /** The banks a payout card can belong to; a refused list shows its `msg` and leaves the select empty. */
@@ -11,7 +11,7 @@ export function useBankList() {
   async function load() {
     const res = await $http.car.bank_list({})
     if (!res) return
-    if (!isOk(res)) return showToast({ title: res.msg, icon: 'none' })
+    if (!isOk(res)) return toast(res.msg)
     banks.value = bankOptions(res.data)
   }
   return { banks, load: () => void unlessEnded(load()) }

@@ -1,5 +1,5 @@
 import type { HttpReply } from '@/api'
-import { pictureUrl } from '@/api/utils'
+import { pictureUrl } from '@/lib/picture'
 import { recordOf } from '@/records/values'
 
 /** The pictures of a `banner` reply's `data`, in its order: full addresses as they come, paths under the image base. */

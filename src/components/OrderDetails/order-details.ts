@@ -1,12 +1,12 @@
 // What the order details show, worked out from each kind of order record: store and points orders on the
 // order details page, won flash-sale orders (and their points variant) on the flash-sale order details.
 // The kinds differ in which lines they show and in what hides a line (null alone, or null and absent).
-import { pictureUrl } from '@/api/utils'
+import { pictureUrl } from '@/lib/picture'
 import { publishTime } from '@/lib/time'
-import { cutForDisplay } from '@/lib/display-text'
-import { looseEquals, type ScoreOrderDetails, type StoreOrderDetails } from '@/records/order'
+import type { ScoreOrderDetails, StoreOrderDetails } from '@/records/order'
 import type { SnapOrderDetails } from '@/records/crowd'
-import { recordOf, recordsOf } from '@/records/values'
+import { recordOf, recordsOf, textOf } from '@/records/values'
+import { sameNumber } from '@/lib/compare'
 
 export interface DetailsLine {
   label: string
@@ -44,11 +44,6 @@ export interface OrderDetailsView {
 
 type Loose<T> = { [K in keyof T]?: unknown }
 
-/** A server value as text: null, absent and anything but a number or a text show nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? cutForDisplay(String(value)) : ''
-}
-
 const FREIGHT: DetailsLine = { label: '运费:', value: '包邮' }
 
 /** A store order's time: Unix seconds in the two-blank local form; no number, no time. */
@@ -58,12 +53,12 @@ export function orderTime(seconds: unknown): string {
 }
 
 function paidLine(paid: unknown): DetailsLine {
-  return { label: '支付状态:', value: looseEquals(paid, 1) ? '已支付' : '未支付' }
+  return { label: '支付状态:', value: sameNumber(paid, 1) ? '已支付' : '未支付' }
 }
 
 /** The note, unless it is the empty text (null or absent show the label alone). */
 function remarkLines(remark: unknown): DetailsLine[] {
-  return remark === '' ? [] : [{ label: '订单备注:', value: shown(remark) }]
+  return remark === '' ? [] : [{ label: '订单备注:', value: textOf(remark) }]
 }
 
 /**
@@ -73,8 +68,8 @@ function remarkLines(remark: unknown): DetailsLine[] {
 function shippingLines(carrier: unknown, waybill: unknown, hideAbsent: boolean): DetailsLine[] {
   const hidden = (value: unknown) => value === null || (hideAbsent && value === undefined)
   const lines: DetailsLine[] = []
-  if (!hidden(carrier)) lines.push({ label: '物流公司:', value: shown(carrier), copy: true })
-  if (!hidden(waybill)) lines.push({ label: '快递单号:', value: shown(waybill), copy: true })
+  if (!hidden(carrier)) lines.push({ label: '物流公司:', value: textOf(carrier), copy: true })
+  if (!hidden(waybill)) lines.push({ label: '快递单号:', value: textOf(waybill), copy: true })
   return lines
 }
 
@@ -91,7 +86,7 @@ interface Facts {
 /** The order lines, in the order both details pages show them. */
 function factLines(f: Facts, hideAbsent: boolean): DetailsLine[] {
   return [
-    { label: '订单编号:', value: shown(f.orderSn), copy: true },
+    { label: '订单编号:', value: textOf(f.orderSn), copy: true },
     ...shippingLines(f.carrier, f.waybill, hideAbsent),
     { label: '下单时间:', value: f.time },
     paidLine(f.paid),
@@ -101,16 +96,16 @@ function factLines(f: Facts, hideAbsent: boolean): DetailsLine[] {
 
 /** The receiver of a store or points order's details. */
 function orderReceiver(record: Loose<ScoreOrderDetails>): OrderDetailsView['receiver'] {
-  return { name: shown(record.user_name), phone: shown(record.user_phone), address: shown(record.user_address) }
+  return { name: textOf(record.user_name), phone: textOf(record.user_phone), address: textOf(record.user_address) }
 }
 
 /** The goods lines of a store or points order's details; entries that are not records are left out. */
 function orderGoods(goods: unknown, kind: 'store' | 'score'): DetailsGoods[] {
   return recordsOf<Loose<StoreOrderDetails['goods'][number]>>(goods).map((line) => ({
     picture: pictureUrl(line.thumb),
-    title: shown(line.title),
-    number: shown(line.number),
-    ...(kind === 'store' ? { spec: shown(line.option_title), price: `￥${shown(line.goods_price)}` } : {}),
+    title: textOf(line.title),
+    number: textOf(line.number),
+    ...(kind === 'store' ? { spec: textOf(line.option_title), price: `￥${textOf(line.goods_price)}` } : {}),
   }))
 }
 
@@ -118,12 +113,12 @@ function orderGoods(goods: unknown, kind: 'store' | 'score'): DetailsGoods[] {
 export function storeOrderView(record: Loose<StoreOrderDetails>): OrderDetailsView {
   return {
     receiver: orderReceiver(record),
-    goodsCount: `共${shown(record.total_num)}件商品`,
+    goodsCount: `共${textOf(record.total_num)}件商品`,
     goods: orderGoods(record.goods, 'store'),
-    prices: [{ label: '商品总价:', value: `￥${shown(record.total_price)}` }, FREIGHT],
+    prices: [{ label: '商品总价:', value: `￥${textOf(record.total_price)}` }, FREIGHT],
     facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: orderTime(record.create_time), paid: record.paid, remark: record.remark }, true),
-    total: `￥${shown(record.total_price)}`,
-    canReceive: looseEquals(record.status, 2),
+    total: `￥${textOf(record.total_price)}`,
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
@@ -131,18 +126,18 @@ export function storeOrderView(record: Loose<StoreOrderDetails>): OrderDetailsVi
 export function scoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetailsView {
   return {
     receiver: orderReceiver(record),
-    goodsCount: `共${shown(record.total_num)}件商品`,
+    goodsCount: `共${textOf(record.total_num)}件商品`,
     goods: orderGoods(record.goods, 'score'),
     prices: [FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: shown(record.create_time), paid: record.paid, remark: record.remark }, true),
-    total: `${shown(record.total_price)}积分`,
-    canReceive: looseEquals(record.status, 2),
+    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: textOf(record.create_time), paid: record.paid, remark: record.remark }, true),
+    total: `${textOf(record.total_price)}积分`,
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
 /** The won order's one goods: a null quantity counts as 1. */
 function wonQuantity(number: unknown): string {
-  return number === null ? '1' : shown(number)
+  return number === null ? '1' : textOf(number)
 }
 
 /** A won flash-sale order (`snaporderDetail`); before the reply, an empty record. */
@@ -150,21 +145,21 @@ export function snapOrderView(record: Loose<SnapOrderDetails>): OrderDetailsView
   const address = recordOf<SnapOrderDetails['address']>(record.address) ?? {}
   const goods = recordOf<SnapOrderDetails['goods']>(record.goods) ?? {}
   return {
-    receiver: { name: shown(address.realname), phone: shown(address.mobile), address: shown(address.address) },
+    receiver: { name: textOf(address.realname), phone: textOf(address.mobile), address: textOf(address.address) },
     goodsCount: '共1件商品',
     goods: [
       {
         picture: pictureUrl(goods.image),
-        title: shown(goods.name),
+        title: textOf(goods.name),
         number: wonQuantity(goods.number),
-        spec: shown(goods.option_title),
-        price: `￥${shown(goods.price)}`,
+        spec: textOf(goods.option_title),
+        price: `￥${textOf(goods.price)}`,
       },
     ],
-    prices: [{ label: '商品总价:', value: `￥${shown(goods.price)}` }, FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: shown(record.add_time), paid: record.paid, remark: record.remark }, false),
-    total: `￥${shown(record.amount)}`,
-    canReceive: looseEquals(record.status, 2),
+    prices: [{ label: '商品总价:', value: `￥${textOf(goods.price)}` }, FREIGHT],
+    facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: textOf(record.add_time), paid: record.paid, remark: record.remark }, false),
+    total: `￥${textOf(record.amount)}`,
+    canReceive: sameNumber(record.status, 2),
   }
 }
 
@@ -177,10 +172,10 @@ export function snapScoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetai
   return {
     receiver: orderReceiver(record),
     goodsCount: '共1件商品',
-    goods: [{ picture: pictureUrl(first.thumb), title: shown(first.title), number: wonQuantity(first.number) }],
+    goods: [{ picture: pictureUrl(first.thumb), title: textOf(first.title), number: wonQuantity(first.number) }],
     prices: [FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: shown(record.create_time), paid: record.paid, remark: record.remark }, false),
-    total: `${shown(record.total_price)}积分`,
-    canReceive: looseEquals(record.status, 2),
+    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: textOf(record.create_time), paid: record.paid, remark: record.remark }, false),
+    total: `${textOf(record.total_price)}积分`,
+    canReceive: sameNumber(record.status, 2),
   }
 }

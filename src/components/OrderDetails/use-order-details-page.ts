@@ -3,7 +3,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { isOk, unlessEnded, type HttpReply } from '@/api'
 import { onLoad } from '@/platform/lifecycle'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation'
 import { recordOf } from '@/records/values'
 import { usePageTimer } from '@/composables/use-page-timer'
@@ -20,7 +20,7 @@ export function useReceiptThenBack() {
   return async function receiveThenBack(call: () => Promise<HttpReply | undefined>): Promise<void> {
     const res = await call()
     if (!isOk(res)) return
-    showToast({ title: '收货成功', icon: 'none' })
+    toast('收货成功')
     if (await timer.wait(1000)) void back()
   }
 }

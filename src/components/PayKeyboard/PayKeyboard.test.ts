@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
-import { touchTap } from '@/test/page-tools'
+import { tapDelete, tapDigits } from '@/test/page-tools'
 import PayKeyboard from './PayKeyboard.vue'
 
 function mountKeyboard(start = { shown: true, digits: '' }) {
@@ -24,13 +24,12 @@ function mountKeyboard(start = { shown: true, digits: '' }) {
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const root = () => document.body
-  const key = (text: string) => new DOMWrapper([...root().querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === text)!)
   const type = async (text: string) => {
-    for (const d of text) await touchTap(key(d))
+    await tapDigits(text)
     await flushPromises()
   }
   const backspace = async () => {
-    await touchTap(new DOMWrapper(root().querySelector('.van-key--delete')!))
+    await tapDelete()
     await flushPromises()
   }
   const dots = () => [...root().querySelectorAll<HTMLElement>('.van-password-input__item i')].filter((dot) => dot.style.visibility === 'visible').length

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeTransport, reply } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import SmsCodeButton from './SmsCodeButton.vue'
+import { deferred } from '@/test/page-tools'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -77,12 +79,12 @@ describe('SmsCodeButton', () => {
   })
 
   it('sends once for taps made while the send is under way', async () => {
-    let answer!: () => void
-    const transport = fakeTransport(() => new Promise((resolve) => (answer = () => resolve(reply(1)))))
+    const answer = deferred<TransportAnswer>()
+    const transport = fakeTransport(() => answer.promise)
     const b = await mountButton({ mobile: '13800138000' })
     await b.tap()
     await b.tap()
-    answer()
+    answer.resolve(reply(1))
     await flushPromises()
     expect(transport.sent).toHaveLength(1)
     expect(b.face()).toBe('60s重新获取')

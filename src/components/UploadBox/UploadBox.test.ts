@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as request from '@/platform/request'
 import { useAlbumChooser } from '@/platform/album'
 import UploadBox from './UploadBox.vue'
+import { deferred } from '@/test/page-tools'
 
 afterEach(() => useAlbumChooser())
 
@@ -26,8 +27,8 @@ describe('UploadBox', () => {
   })
 
   it('uploads once while an upload is under way', async () => {
-    let finish: (v: { statusCode: number; data: string }) => void = () => {}
-    const spy = vi.spyOn(request, 'upload').mockImplementation(() => new Promise((r) => (finish = r)))
+    const upload = deferred<{ statusCode: number; data: string }>()
+    const spy = vi.spyOn(request, 'upload').mockImplementation(() => upload.promise)
     useAlbumChooser(async () => picture())
     const box = mount(UploadBox)
     await box.find('.upload-pick').trigger('click')
@@ -36,7 +37,7 @@ describe('UploadBox', () => {
     await box.find('.upload-pick').trigger('click')
     await flushPromises()
     expect(spy).toHaveBeenCalledTimes(1)
-    finish({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: 'u', fullurl: 'f' } }) })
+    upload.resolve({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: 'u', fullurl: 'f' } }) })
     await flushPromises()
     expect(box.text()).not.toContain('上传中')
   })

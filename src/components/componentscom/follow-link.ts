@@ -4,7 +4,7 @@ import { navigate, switchTab } from '@/platform/navigation'
 import { openUrl } from '@/platform/browser'
 import { resolveTarget, stringifyQuery } from '@/platform/route-table'
 import { recordOf } from '@/records/values'
-import { looseEq } from './format'
+import { sameNumberOrBoolean } from '@/lib/compare'
 
 /** Relative page paths of the builder count from the builder page's folder, whatever page is on top. */
 export const BUILDER_PAGE = 'pages/index/diy'
@@ -29,13 +29,13 @@ export function followLink(http: unknown): void {
   const record = recordOf<LinkRecord>(http)
   if (!record || typeof record.externalLink !== 'string') return
   const { page_type: kind, externalLink: link } = record
-  if (looseEq(kind, 1)) {
+  if (sameNumberOrBoolean(kind, 1)) {
     const target = pageTarget(link)
     if (target) void switchTab(target)
-  } else if (looseEq(kind, 0)) {
+  } else if (sameNumberOrBoolean(kind, 0)) {
     const target = pageTarget(link)
     if (target) void navigate(target)
-  } else if (looseEq(kind, 3)) {
+  } else if (sameNumberOrBoolean(kind, 3)) {
     openUrl(link)
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ServerConfig } from '@/common/config'
-import { isCode, isOn, looseEq, pic, px, styleValue } from './format'
+import { isOn, px, styleValue } from './format'
 
 describe('flags', () => {
   it.each([
@@ -17,38 +16,6 @@ describe('flags', () => {
     [Number.NaN, false],
   ])('%j is on: %s', (value, on) => {
     expect(isOn(value)).toBe(on)
-  })
-})
-
-describe('codes', () => {
-  it.each([
-    [1, 1, true],
-    ['1', 1, false],
-    [true, 1, false],
-    [0, 0, true],
-    ['', 0, false],
-  ])('exactly: %j is code %d: %s', (value, code, match) => {
-    expect(isCode(value, code)).toBe(match)
-  })
-
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 3 ', 3, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [true, 1, true],
-    [false, 0, true],
-    [2, 1, false],
-    ['1a', 1, false],
-    [undefined, 0, false],
-    [null, 0, false],
-    [[], 0, false],
-    [[1], 1, false],
-    [{}, 0, false],
-    [Number.NaN, 0, false],
-  ])('loosely: %j equals %d: %s', (value, code, match) => {
-    expect(looseEq(value, code)).toBe(match)
   })
 })
 
@@ -77,16 +44,5 @@ describe('measures and style values', () => {
     [{ color: 'red' }, undefined],
   ])('style value of %j is %s', (value, expected) => {
     expect(styleValue(value)).toBe(expected)
-  })
-})
-
-describe('pictures', () => {
-  it('joins the image base and the stored value as they are, full addresses included', () => {
-    expect(pic('demo/a.svg')).toBe(`${ServerConfig.imgurl}demo/a.svg`)
-    expect(pic('https://cdn.example/a.png')).toBe(`${ServerConfig.imgurl}https://cdn.example/a.png`)
-  })
-
-  it.each(['', undefined, null, 5, {}])('draws no picture for %j', (value) => {
-    expect(pic(value)).toBe('')
   })
 })

@@ -1,8 +1,6 @@
-// How the page builder reads the values of its settings records: flags, codes, measures and pictures.
-import { ServerConfig } from '@/common/config'
-
+// How the page builder reads the values of its settings records: flags, codes, measures and pictures. Its
+// codes compare by the rules of lib/compare: exactly, unless a module names a loose comparison.
 import { cssUrl } from '@/lib/css'
-import { cutForDisplay } from '@/lib/display-text'
 
 export { cssUrl }
 
@@ -11,22 +9,6 @@ export function isOn(value: unknown): boolean {
   if (typeof value === 'boolean') return value
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
   if (typeof value === 'string') return value !== ''
-  return false
-}
-
-/** Codes match exactly: the text "1" is no code 1. */
-export function isCode(value: unknown, code: number): boolean {
-  return value === code
-}
-
-/**
- * The loose comparison of the few codes that allow it: a numeric text matches its number, a blank text is 0,
- * true is 1 and false 0. Absent values, null, records and lists match nothing.
- */
-export function looseEq(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  if (typeof value === 'boolean') return Number(value) === code
-  if (typeof value === 'string') return Number(value) === code
   return false
 }
 
@@ -48,22 +30,6 @@ export function px(value: unknown): string | undefined {
 export function styleValue(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-/** A stored picture path under the image base, joined as it is; an empty or odd value draws no picture. */
-export function pic(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? ServerConfig.imgurl + value : ''
-}
-
-/** A settings value as text, whole (a picture's address, HTML); numbers as they are, anything else as the empty text. */
-export function settingText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A settings text drawn as plain text: as it comes, a very long one cut. */
-export function textOf(value: unknown): string {
-  return cutForDisplay(settingText(value))
 }
 
 /** A background picture as one style property; no address sets none. */

@@ -1,7 +1,7 @@
 // The floating button, the shop row and the search bar: where a tap on each leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 import { byText } from '@/test/page-tools'
 
 const DETAILS = 'pages/index/home/home_info/home_info'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ServerConfig } from '@/common/config'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 import { byText } from '@/test/page-tools'
 import notice from './notice/notice.vue'
 

@@ -3,7 +3,7 @@ import { byText, hasText } from '@/test/page-tools'
 import { fakeTransport } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 import { onlyPage } from '@/test/page-tools'
-import { DIY_PAGE, entry, openLayout } from './diy-host'
+import { DIY_PAGE, entry, openLayout } from '@/test/diy-host'
 
 const goodsList = (label: string) => entry('listswitching', { commoditylisttype: 0, showMore: true, imageList: [{ id: 1, name: label }], commoditylisttypetab: [] })
 const drawnNames = (root: HTMLElement) => [...root.querySelectorAll('.diy-module .ls-name')].map((el) => el.textContent)

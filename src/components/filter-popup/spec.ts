@@ -1,5 +1,6 @@
 // The spec picker's groups, options and selection map, and what a pick does to the map.
 import { ownEntry } from '@/lib/own-entry'
+import { sameText } from '@/lib/compare'
 
 /** One list per group key: a single choice by id holds the option's id then its title. */
 export type SpecSelection = Record<string, ReadonlyArray<string | number>>
@@ -41,12 +42,10 @@ export function emptySelection(groups: readonly SpecGroup[]): Record<string, Arr
   return Object.fromEntries(groups.map((g) => [g.key, []]))
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
-
 /** Whether a tag shows as picked: its group's list holds its id (its value, for a group picked by value). */
 export function isPicked(selection: SpecSelection, option: SpecOption, rule: PickRule): boolean {
   const wanted = rule.byValue ? option.value : option.id
-  return (ownEntry(selection, rule.key) ?? []).some((entry) => same(entry, wanted))
+  return (ownEntry(selection, rule.key) ?? []).some((entry) => sameText(entry, wanted))
 }
 
 /**
@@ -56,12 +55,12 @@ export function isPicked(selection: SpecSelection, option: SpecOption, rule: Pic
 export function pick(selection: SpecSelection, option: SpecOption, rule: PickRule): { list: Array<string | number>; priced: boolean } {
   const list = [...(ownEntry(selection, rule.key) ?? [])]
   const token = (rule.byValue ? option.value : option.id) ?? ''
-  const held = list.some((entry) => same(entry, token))
+  const held = list.some((entry) => sameText(entry, token))
   if (rule.single) {
-    if (held) return { list: rule.byValue ? list.filter((entry) => !same(entry, token)) : [], priced: false }
+    if (held) return { list: rule.byValue ? list.filter((entry) => !sameText(entry, token)) : [], priced: false }
     return { list: rule.byValue ? [token] : [token, option.title ?? ''], priced: true }
   }
-  const next = held ? list.filter((entry) => !same(entry, token)) : [...list, token]
+  const next = held ? list.filter((entry) => !sameText(entry, token)) : [...list, token]
   return { list: next, priced: !rule.byValue }
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 import { slot } from '@/platform/feedback'
+import { deferred } from '@/test/page-tools'
 
 // The details page comes later; a stand-in lets the lists open it and be returned to.
 const source: RouteSource = {
@@ -133,14 +135,14 @@ describe.each(LISTS)('the $kind order list', ({ page, list, receive, fl }) => {
   })
 
   it('drops the reply of the tab it has left, so no rows of the old filter show under the new one', async () => {
-    let releaseOld!: () => void
+    const old = deferred<TransportAnswer>()
     const t = server({ all: [rows(1, 2)], '3': [rows(50, 1, 3)] }, (req) => {
-      if (req.form.status === '1') return new Promise((r) => (releaseOld = () => r(reply(1, rows(90, 2)))))
+      if (req.form.status === '1') return old.promise
     })
     const { top, tap, tab, settle } = await open(page)
     await tap(tab('待发货'))
     await tap(tab('已完成'))
-    releaseOld()
+    old.resolve(reply(1, rows(90, 2)))
     await settle()
     expect(listCalls(t).map((f) => f.status)).toEqual(['all', '1', '3'])
     expect(cardIds(top())).toEqual([50])

@@ -3,7 +3,7 @@
 // Called from the page's own setup, so that its load and show hooks belong to the page.
 import { reactive } from 'vue'
 import { $http, isOk, unlessEnded } from '@/api'
-import { showToast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { navigate } from '@/platform/navigation'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -71,8 +71,8 @@ export function useOrderListPage(kind: OrderKind) {
       if (!res) return
       // read before isOk, whose narrowing leaves nothing of a refusal
       const refusal = res.msg
-      if (!isOk(res)) return showToast({ title: refusal, icon: 'none' })
-      showToast({ title: '收货成功', icon: 'none' })
+      if (!isOk(res)) return toast(refusal)
+      toast('收货成功')
       if (await timer.wait(500)) reload()
     })
   }

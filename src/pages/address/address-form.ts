@@ -8,7 +8,7 @@ import { isDefaultAddress, type AddressRecord } from '@/records/address'
 import { isMobileNumber } from '@/lib/mobile'
 import { onLoad } from '@/platform/lifecycle'
 import { back } from '@/platform/navigation'
-import { showToast, toastText } from '@/platform/feedback'
+import { toast, toastText } from '@/platform/feedback'
 import { useBusy } from '@/composables/use-busy'
 import { usePageTimer } from '@/composables/use-page-timer'
 import type { RegionParts } from './region'
@@ -113,8 +113,8 @@ export function useAddressForm(options: AddressFormOptions) {
   }
 
   function save() {
-    if (data.realname === '') return showToast({ title: '请输入联系人', icon: 'none' })
-    if (!isMobileNumber(data.mobile)) return showToast({ title: '请输入正确的手机号', icon: 'none' })
+    if (data.realname === '') return toast('请输入联系人')
+    if (!isMobileNumber(data.mobile)) return toast('请输入正确的手机号')
     void run(async () => {
       const res =
         data.name === 'add'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { byText, textsOf, withStubPages } from '@/test/page-tools'
+import { byText, deferred, textsOf, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import * as request from '@/platform/request'
 import { answerModal, modals, slot } from '@/platform/feedback'
@@ -70,8 +70,8 @@ describe('publishing an offer', () => {
   })
 
   it('takes data.url of the upload whatever its code, sends the texts as typed, once for a double tap', async () => {
-    let release!: () => void
-    const t = server((req) => (req.path === 'user.zhuanshou/sale' ? new Promise((r) => (release = () => r(reply(1, '', 'ok')))) : undefined))
+    const sale = deferred<TransportAnswer>()
+    const t = server((req) => (req.path === 'user.zhuanshou/sale' ? sale.promise : undefined))
     await uploadCode(JSON.stringify({ code: 0, msg: '?', data: { url: 'uploads/qr.png' } }))
     const page = await open('pages/buyone/add_gwq')
     await page.type('请输入委托总量（100的倍数）', '150')
@@ -82,7 +82,7 @@ describe('publishing an offer', () => {
     expect(page.top().querySelector<HTMLImageElement>('.upload-picture')!.src).toMatch(/\/uploads\/qr\.png$/)
     byText(page.top(), '确认').element.click()
     await page.tap('确认')
-    release()
+    sale.resolve(reply(1, '', 'ok'))
     await page.settle()
     expect(sent(t, 'user.zhuanshou/sale')).toEqual([{ number: '150', price: '0', paymentCode: 'uploads/qr.png', realname: '张三' }])
     expect(slot.text).toBe('转出成功')
@@ -147,15 +147,15 @@ describe('the records page', () => {
   })
 
   it('drops a reply of the tab that was left', async () => {
-    let releaseSale!: () => void
+    const saleList = deferred<TransportAnswer>()
     server((req) => {
       if (req.path !== 'user.zhuanshou/mylst') return undefined
-      if (req.form.type === 'sale') return new Promise((r) => (releaseSale = () => r(reply(1, [row(1, 1)]))))
+      if (req.form.type === 'sale') return saleList.promise
       return reply(1, [row(7, 3)])
     })
     const page = await open('pages/buyone/buyone')
     await page.tap('转入')
-    releaseSale()
+    saleList.resolve(reply(1, [row(1, 1)]))
     await page.settle()
     expect(statusTexts(page.top())).toEqual(['已完成'])
   })

@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, onlyPage } from '@/test/page-tools'
+import { byText, deferred, onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import type { RouteSource } from '@/platform/route-table'
 import { slot } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'
-import { currentPages } from '@/platform/navigation'
 import { ServerConfig } from '@/common/config'
 import { useCartStore } from '@/store'
 
@@ -30,12 +29,10 @@ const LINES = [line(1, 2, '12.50', '黑色 42码'), line(2, 1, 3)]
 // Every reply brings records of its own, as from the wire.
 const listReply = (info: unknown[]) => reply(1, [{ info: structuredClone(info), amount: '', tz: 0 }])
 
-// The confirmation, as far as the cart sees it: an order for the ticked lines unticks them below.
+// The confirmation, as far as the cart sees it: an order for the ticked lines unticks them in the store.
 const ConfirmStub = defineComponent({
   setup() {
-    const pages = currentPages()
     useCartStore().delcar()
-    pages[pages.length - 2].data!.allChecked = false
     return () => h('div', { class: 'stub-page' }, CONFIRM)
   },
 })
@@ -258,15 +255,22 @@ describe('deleting and paying', () => {
     expect(page.router.top?.route.path).toBe(CART)
   })
 
-  it('hands the ticked ids to the confirmation; after its order nothing is ticked on the way back', async () => {
-    const page = await open()
+  it('hands the ticked ids to the confirmation; after its order "全选" is off at once and nothing is ticked on the way back', async () => {
+    let reload: ReturnType<typeof deferred<TransportAnswer>> | undefined
+    const page = await open((req) => (req.path === LIST ? (reload?.promise ?? listReply(LINES)) : reply(1, '', '修改成功')))
     await page.tickRow(0)
     await page.tickRow(1)
+    expect(page.allTicked()).toBe(true)
     await page.tap('立即付款')
     await vi.waitFor(() => expect(page.router.top?.route.path).toBe(CONFIRM))
     expect(page.router.top?.query).toEqual({ pay_type: '2' })
     expect(readStorage('checkedArray')).toEqual(['1', '2'])
+    reload = deferred()
     await page.router.back()
+    await page.settle()
+    // The list is still on its way back: the select-all follows the store at once.
+    expect(page.allTicked()).toBe(false)
+    reload.resolve(listReply(LINES))
     await page.settle()
     expect(page.ticks()).toEqual([false, false])
     expect(page.allTicked()).toBe(false)

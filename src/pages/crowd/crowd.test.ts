@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
-import { onlyPage } from '@/test/page-tools'
+import { deferred, onlyPage } from '@/test/page-tools'
 
 // 2026-06-15 10:00:00 on the phone's clock (Asia/Shanghai in tests).
 const NOW = new Date(2026, 5, 15, 10, 0, 0).getTime()
@@ -38,12 +38,6 @@ function server(goodsFor: (cateId: string) => Answer | Promise<Answer> = () => r
     if (req.path === 'snap.snap/goodsList') return goodsFor(String(req.form.cate_id))
     return reply(0, '', 'unexpected')
   })
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 /** A card's texts, one piece per text node, joined by a blank. */

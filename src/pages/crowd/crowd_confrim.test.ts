@@ -5,6 +5,7 @@ import { openPage } from '@/test/page-host'
 import { writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
 import { ServerConfig } from '@/common/config'
+import { deferred, type Deferred } from '@/test/page-tools'
 
 const ADDRESS = 'pages/crowd/crowd_confrim?id=101&title=%E8%93%9D%E7%89%99%E8%80%B3%E6%9C%BA&thumb=demo%2Fa.svg&price=99.00'
 
@@ -85,15 +86,15 @@ describe('reservation: the address', () => {
   })
 
   it('decides again on every show; a late book reply of an earlier show is dropped', async () => {
-    let release!: (a: Answer) => void
-    const net = server(() => new Promise<Answer>((r) => (release = r)))
+    let book!: Deferred<Answer>
+    const net = server(() => (book = deferred<Answer>()).promise)
     const { top, settle, router } = await openPage(ADDRESS)
     // The member opens the book and picks an address before the first list arrives.
     await router.navigate('/pages/crowd/crowd?x=1')
     writeStorage('adress', entry(8, '周八'))
     await router.back()
     await settle()
-    release(bookReply([entry(1, '张三', 1)]))
+    book.resolve(bookReply([entry(1, '张三', 1)]))
     await settle()
     expect(addressText(top())).toContain('周八')
     expect(net.paths().filter((p) => p === 'user.address/getList')).toHaveLength(1)
@@ -116,16 +117,16 @@ describe('reservation: "秒杀"', () => {
   afterEach(() => vi.useRealTimers())
 
   it('reserves once per tap, says "参与成功" and goes back 800 ms later', async () => {
-    let release!: (a: Answer) => void
+    let reservation!: Deferred<Answer>
     const net = server(
       () => bookReply([entry(1, '张三'), entry(2, '李四', 1)]),
-      () => new Promise<Answer>((r) => (release = r)),
+      () => (reservation = deferred<Answer>()).promise,
     )
     const { top, settle, router } = await openPage(ADDRESS)
     tapReserve(top())
     tapReserve(top())
     await settle()
-    release(reply(1, '', 'ok'))
+    reservation.resolve(reply(1, '', 'ok'))
     await settle()
     tapReserve(top())
     await settle()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { onlyPage } from '@/test/page-tools'
+import { deferred, onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 
 const PAGE = 'pages/crowd/crowd_details'
@@ -72,10 +72,10 @@ describe('flash-sale goods details', () => {
   })
 
   it('has no footer before the reply; a refused reply leaves "￥", no picture and no footer', async () => {
-    let answer!: (a: TransportAnswer) => void
-    const { footer, top, slides, settle } = await open(() => new Promise((r) => (answer = r)))
+    const answer = deferred<TransportAnswer>()
+    const { footer, top, slides, settle } = await open(() => answer.promise)
     expect(footer()).toBeUndefined()
-    answer(reply(0, '', '商品不存在'))
+    answer.resolve(reply(0, '', '商品不存在'))
     await settle()
     expect([footer(), slides(), top().querySelector('.snap-price')!.textContent]).toEqual([undefined, [], '￥'])
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { onlyPage } from '@/test/page-tools'
+import { deferred, onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { modals } from '@/platform/feedback'
@@ -58,12 +58,6 @@ async function openHome(answers: Answers = {}, address = 'pages/index/indexs') {
 function findControl(root: Element, selectorOrText: string): HTMLElement | undefined {
   if (/^[.#[]/.test(selectorOrText)) return root.querySelector<HTMLElement>(selectorOrText) ?? undefined
   return [...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="button"], .van-swipe-item, a[href]')].find((el) => el.textContent?.trim() === selectorOrText)
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 describe('start-up', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
@@ -8,6 +9,7 @@ import { readStorage, writeStorage, MEMBER_STORAGE_KEYS } from '@/platform/stora
 import { slot } from '@/platform/feedback'
 import { ServerConfig } from '@/common/config'
 import { settings as build } from '@/common/config/settings'
+import { deferred, type Deferred } from '@/test/page-tools'
 
 // The member-centre pages come in later issues: stand-ins let the entries be followed.
 const source: RouteSource = {
@@ -173,10 +175,10 @@ describe('the entries', () => {
   })
 
   it('lets guarded entries open right after a sign-in, until the member reply reports the member frozen', async () => {
-    let answerMember!: () => void
+    let member!: Deferred<TransportAnswer>
     fakeTransport((req) => {
       if (req.path === 'common/common') return reply(1, SETTINGS)
-      if (req.path === 'user.user/index') return new Promise((r) => (answerMember = () => r(reply(1, { ...MEMBER, is_freeze: 1 }))))
+      if (req.path === 'user.user/index') return (member = deferred<TransportAnswer>()).promise
       return reply(1, '')
     })
     const { tap, onTop, router, settle } = await openCentre()
@@ -184,7 +186,7 @@ describe('the entries', () => {
     expect(onTop()).toBe('pages/my/team/team')
     await router.back()
     await settle()
-    answerMember()
+    member.resolve(reply(1, { ...MEMBER, is_freeze: 1 }))
     await settle()
     await tap('团队管理')
     expect(onTop()).toBe('pages/my/my')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 
 describe('the separator', () => {
   it.each([

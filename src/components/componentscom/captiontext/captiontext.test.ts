@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 
 const base = { name: '今日推荐', wordHeight: 24, positions: 'left', description: '精选好物' }
 

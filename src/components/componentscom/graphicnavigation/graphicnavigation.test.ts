@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 import defaultPicture from '../assets/goods-default.svg'
 
 const cellsOf = [

@@ -1,9 +1,9 @@
 // Sizes and marks of the goods list module's cards, by the codes of its settings record.
-import { isCode } from '../format'
+import { isExactly } from '@/lib/compare'
 
 /** The card layouts 0 to 5; any other code gives plain cards with no width of their own. */
 export function layoutOf(code: unknown): 0 | 1 | 2 | 3 | 4 | 5 | undefined {
-  return ([0, 1, 2, 3, 4, 5] as const).find((c) => isCode(code, c))
+  return ([0, 1, 2, 3, 4, 5] as const).find((c) => isExactly(code, c))
 }
 
 /** The width of the card at `index` (0-based) in a layout, with `margin` the space between cards. */
@@ -47,7 +47,7 @@ export function pictureHeight(layout: number | undefined, index: number): string
 export const MARK_LINES: readonly (readonly string[])[] = [['新品'], ['热', '卖'], ['NEW'], ['HOT']]
 
 export function markOf(code: unknown): number | undefined {
-  return [0, 1, 2, 3].find((c) => isCode(code, c))
+  return [0, 1, 2, 3].find((c) => isExactly(code, c))
 }
 
 /** The purchase control forms: icons 0 to 3 (3 draws as 0), text buttons 4 to 7. */
@@ -55,7 +55,7 @@ export type PurchaseForm = 'cart' | 'plus' | 'plus-filled' | 'round-outline' | '
 const PURCHASE_FORMS: readonly PurchaseForm[] = ['cart', 'plus', 'plus-filled', 'cart', 'round-outline', 'round-filled', 'square-outline', 'square-filled']
 
 export function purchaseFormOf(code: unknown): PurchaseForm | undefined {
-  const index = PURCHASE_FORMS.findIndex((_, c) => isCode(code, c))
+  const index = PURCHASE_FORMS.findIndex((_, c) => isExactly(code, c))
   return index < 0 ? undefined : PURCHASE_FORMS[index]
 }
 
@@ -80,10 +80,10 @@ type Rounding = typeof RIGHT_ROUNDED | typeof LEFT_ROUNDED | Record<string, neve
  */
 export function placeMark(position: unknown, mark: unknown, before: MarkPlacement | undefined): MarkPlacement {
   const kept: Rounding = before?.borderTopLeftRadius ? LEFT_ROUNDED : before?.borderTopRightRadius ? RIGHT_ROUNDED : {}
-  if (isCode(position, 0)) return { top: '5px', left: '0', ...RIGHT_ROUNDED }
-  if (isCode(position, 1)) return { bottom: '5px', left: '0', ...RIGHT_ROUNDED }
-  const rounding = isCode(mark, 0) ? LEFT_ROUNDED : kept
-  if (isCode(position, 2)) return { top: '5px', right: '0', ...rounding }
-  if (isCode(position, 3)) return { bottom: '5px', right: '0', ...rounding }
+  if (isExactly(position, 0)) return { top: '5px', left: '0', ...RIGHT_ROUNDED }
+  if (isExactly(position, 1)) return { bottom: '5px', left: '0', ...RIGHT_ROUNDED }
+  const rounding = isExactly(mark, 0) ? LEFT_ROUNDED : kept
+  if (isExactly(position, 2)) return { top: '5px', right: '0', ...rounding }
+  if (isExactly(position, 3)) return { bottom: '5px', right: '0', ...rounding }
   return { ...kept }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
 import { byText, hasText } from '@/test/page-tools'
-import { entry, openLayout } from '@/components/diy/diy-host'
+import { entry, openLayout } from '@/test/diy-host'
 import defaultPicture from '../assets/goods-default.svg'
 
 const DETAILS = 'pages/index/home/home_info/home_info'

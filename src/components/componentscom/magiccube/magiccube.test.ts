@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 import placeholder from '../assets/cube-default.svg'
 
 const DETAILS = '/pages/index/home/home_info/home_info?id='

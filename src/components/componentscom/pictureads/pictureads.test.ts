@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 
 const DETAILS = 'pages/index/home/home_info/home_info'
 const pictures = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
 import { onEvent } from '@/platform/events'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 
 const shop = { bakcgroundImg: 'demo/shop-bg.svg', headPortrait: 'demo/shop.svg', name: '<b>旗舰店</b>', Discount: '满 199 包邮', store_id: 7 }
 let stop = () => {}

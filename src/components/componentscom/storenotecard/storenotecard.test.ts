@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 import { byText } from '@/test/page-tools'
 
 const notes = [{ src: '/demo/note-1.svg', text: '一双鞋走遍四季' }, { src: '/demo/note-2.svg', text: '厨房收纳' }]

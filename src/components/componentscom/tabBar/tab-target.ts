@@ -1,6 +1,5 @@
 // Where a builder tab bar item leads: its `externalLink` is a page path, resolved as a link record's target.
-import { routes } from '@/pages'
-import { navigate, switchTab } from '@/platform/navigation'
+import { navigate, routeOf, switchTab } from '@/platform/navigation'
 import { resolveTarget } from '@/platform/route-table'
 import { pageTarget } from '../follow-link'
 
@@ -17,7 +16,7 @@ export function tabTarget(link: unknown): TabTarget | undefined {
   const target = pageTarget(link)
   if (!target) return undefined
   const { path } = resolveTarget(target, undefined)
-  const route = routes.find((r) => r.path === path)
+  const route = routeOf(path)
   return route ? { path, target, tab: route.tab === true } : undefined
 }
 

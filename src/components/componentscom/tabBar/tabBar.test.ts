@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { openModule } from '@/components/diy/diy-host'
+import { openModule } from '@/test/diy-host'
 
 const items = [
   { iconText: '首页', iconPic: '/demo/home-on.svg', inactive: '/demo/home.svg', iconName: 'home', isDot: false, http: { externalLink: '/pages/index/indexs' } },
@@ -9,8 +9,9 @@ const items = [
   { iconText: '无路由', iconName: 'none', http: { externalLink: '/pages/nowhere/nowhere' } },
 ]
 
-// The kit measures the bar's placeholder once more 100 ms after mounting: let that run before the DOM goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+// The kit measures the bar's placeholder again 100, 200 and 300 ms after mounting: let those run before the DOM
+// goes. A later timer fires after every earlier one due by then, however late the machine runs them.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 async function bar(settings: Record<string, unknown>) {
   const { host, root } = await openModule('tabBar', { isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80', ...settings })

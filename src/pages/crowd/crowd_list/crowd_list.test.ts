@@ -6,8 +6,7 @@ import { slot } from '@/platform/feedback'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
 import { settings } from '@/common/config/settings'
-import { DOMWrapper } from '@vue/test-utils'
-import { onlyPage, touchTap } from '@/test/page-tools'
+import { deferred, type Deferred, onlyPage, tapDigits } from '@/test/page-tools'
 import { md5 } from 'js-md5'
 
 // Every page the list opens is a stub, so that opening the details and coming back asks nothing of them.
@@ -136,13 +135,13 @@ describe('won orders: the list', () => {
   })
 
   it('every show asks for page 1 again and drops the reply of the show before', async () => {
-    let hold: ((a: TransportAnswer) => void) | undefined
-    const t = server({ '': [[row(1)]] }, (req) => (req.path === LIST && !hold ? new Promise((r) => (hold = r)) : undefined))
+    let hold: Deferred<TransportAnswer> | undefined
+    const t = server({ '': [[row(1)]] }, (req) => (req.path === LIST && !hold ? (hold = deferred<TransportAnswer>()).promise : undefined))
     const { top, router, settle } = await open()
     await router.navigate(`/${DETAILS}?order_id=SN1`)
     await router.back()
     await settle()
-    hold!(reply(1, [row(99)]))
+    hold!.resolve(reply(1, [row(99)]))
     await settle()
     expect(listCalls(t).map((f) => f.page)).toEqual(['1', '1'])
     expect(cardIds(top())).toEqual([1])
@@ -162,12 +161,12 @@ describe('won orders: shipping and receipt', () => {
   })
 
   it('"确认收货" confirms once, says "收货成功" and reloads from page 1 500 ms later', async () => {
-    let release: ((a: TransportAnswer) => void) | undefined
-    const t = server({ '': [[row(3, 2)]] }, (req) => (req.path === 'snap.order/receive' ? new Promise((r) => (release = r)) : undefined))
+    const receipt = deferred<TransportAnswer>()
+    const t = server({ '': [[row(3, 2)]] }, (req) => (req.path === 'snap.order/receive' ? receipt.promise : undefined))
     const { tap, button, settle } = await open()
     await tap(button('确认收货'))
     await tap(button('确认收货'))
-    release!(reply(1, '', 'ok'))
+    receipt.resolve(reply(1, '', 'ok'))
     await settle()
     expect(t.sent.filter((s) => s.path === 'snap.order/receive').map((s) => s.form)).toEqual([{ order_sn: 'SN3' }])
     expect(slot.text).toBe('收货成功')
@@ -211,7 +210,6 @@ describe('won orders: payment', () => {
     const el = document.querySelector<HTMLElement>('[data-pay-keyboard]')
     return !!el && el.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
   }
-  const key = (d: string) => new DOMWrapper([...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === d)!)
 
   async function startPaying(options: Parameters<typeof payServer>[0] = {}, card = 0) {
     const t = payServer(options)
@@ -226,7 +224,7 @@ describe('won orders: payment', () => {
   }
 
   async function typeDigits(settle: () => Promise<void>, digits: string) {
-    for (const d of digits) await touchTap(key(d))
+    await tapDigits(digits)
     await settle()
   }
 
@@ -255,25 +253,24 @@ describe('won orders: payment', () => {
   })
 
   it('a confirm tapped before the settings have arrived waits for them instead of paying unsigned', async () => {
-    let release!: (a: TransportAnswer) => void
-    const held = new Promise<TransportAnswer>((r) => (release = r))
-    const page = await startPaying({ settings: held })
+    const settings = deferred<TransportAnswer>()
+    const page = await startPaying({ settings: settings.promise })
     await confirm(page)
     expect(payCalls(page.t)).toEqual([])
     expect(keyboardOpen()).toBe(false)
-    release(reply(1, SETTINGS_ON))
+    settings.resolve(reply(1, SETTINGS_ON))
     await page.settle()
     expect(keyboardOpen()).toBe(true)
     expect(payCalls(page.t)).toEqual([])
   })
 
   it('removes the paid row by its number, also when the list changed meanwhile', async () => {
-    let release: ((a: TransportAnswer) => void) | undefined
+    const payment = deferred<TransportAnswer>()
     let lists = 0
     const t = server({}, (req) => {
       if (req.path === LIST) return reply(1, lists++ === 0 ? [row(1), row(2)] : [row(2), row(1)])
       if (req.path === 'common/common') return reply(1, { ...SETTINGS_ON, is_paypass: 0 })
-      if (req.path === 'snap.order/pay') return new Promise((r) => (release = r))
+      if (req.path === 'snap.order/pay') return payment.promise
       return undefined
     })
     const page = await open()
@@ -284,7 +281,7 @@ describe('won orders: payment', () => {
     await page.router.back()
     await page.settle()
     expect(cardIds(page.top())).toEqual([2, 1])
-    release!(reply(1, '', '支付成功'))
+    payment.resolve(reply(1, '', '支付成功'))
     await page.settle()
     expect(payCalls(t)).toEqual([{ order_sn: 'SN2', type: 'yue' }])
     expect(cardIds(page.top())).toEqual([1])
@@ -331,12 +328,12 @@ describe('won orders: payment', () => {
   })
 
   it('one payment per tap, and a refusal shows its message and keeps the row', async () => {
-    let release: ((a: TransportAnswer) => void) | undefined
-    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => new Promise((r) => (release = r)) })
+    const payment = deferred<TransportAnswer>()
+    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => payment.promise })
     await confirm(page)
     await page.tap(page.button('立即支付'))
     await confirm(page)
-    release!(reply(0, '', '余额不足'))
+    payment.resolve(reply(0, '', '余额不足'))
     await page.settle()
     expect(payCalls(page.t)).toHaveLength(1)
     expect(slot.text).toBe('余额不足')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { fakeServer, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from './sign-in-test-kit'
+import { fakeServer, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/index/login/login'
 const settingsWith = (is_open_zhuce: number | string) => reply(1, { is_open_zhuce })

@@ -1,7 +1,7 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, withStubPages } from '@/test/page-tools'
+import { byText, deferred, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 import { setPaymentAdapter, webAdapter, type PaymentProvider } from '@/platform/payment'
 
@@ -14,8 +14,7 @@ const ALL_ON = { is_aliopen: '1', is_wxopen: 1, is_openxianxia: '1' }
 
 function paymentService(outcome: boolean) {
   const seen: [string | undefined, string][] = []
-  let finish: () => void = () => {}
-  const reported = new Promise<void>((r) => (finish = r))
+  const reported = deferred<void>()
   setPaymentAdapter({
     listProviders: async () => [
       { id: 'alipay', name: '支付宝' },
@@ -23,11 +22,11 @@ function paymentService(outcome: boolean) {
     ],
     pay: async (provider: PaymentProvider | undefined, info: string) => {
       seen.push([provider?.id, info])
-      await reported
+      await reported.promise
       return outcome
     },
   })
-  return { seen, finish }
+  return { seen, finish: () => reported.resolve() }
 }
 
 async function open(answers: Record<string, ReturnType<typeof reply> | 'fail' | ((req: SentRequest) => ReturnType<typeof reply>)> = {}) {

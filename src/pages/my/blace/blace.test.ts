@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { byText, withStubPages } from '@/test/page-tools'
+import { byText, deferred, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import { MOVE_UNKNOWN_TEXT } from '@/composables/use-money-move'
@@ -59,13 +59,13 @@ describe('commission to balance', () => {
   })
 
   it('sends the amount as typed, once for a double tap, and goes back 1000 ms after "转入成功"', async () => {
-    let release!: () => void
-    const t = server(() => new Promise((r) => (release = () => r(reply(1, '', '转入成功')))))
+    const move = deferred<TransportAnswer>()
+    const t = server(() => move.promise)
     const page = await open()
     await page.type('10.50')
     byText(page.top(), '确认转入').element.click()
     await page.tap('确认转入')
-    release()
+    move.resolve(reply(1, '', '转入成功'))
     await page.settle()
     expect(moves(t)).toEqual([{ commission: '10.50' }])
     expect(slot.text).toBe('转入成功')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import Popup from 'vant/es/popup'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import type { TransportAnswer } from '@/platform/request'
 import { openPage } from '@/test/page-host'
-import { pickedValue } from '@/test/page-tools'
+import { deferred, pickedValue } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 
 const BANKS = [
@@ -113,9 +114,9 @@ describe('binding a card', () => {
   })
 
   it('takes one save per tap until the reply is in', async () => {
-    let answer: (() => void) | undefined
+    const saved = deferred<TransportAnswer>()
     const t = fakeTransport((req) => {
-      if (req.path === 'user.user/accountsave') return new Promise((resolve) => (answer = () => resolve(reply(1, ''))))
+      if (req.path === 'user.user/accountsave') return saved.promise
       return reply(1, req.path === 'common/bank' ? BANKS : NO_CARD)
     })
     const opened = await openPage('pages/my/card/card')
@@ -123,7 +124,7 @@ describe('binding a card', () => {
     await fill(opened, '张三', '6212345678901234569')
     await click(opened, '.card-form-button')
     await click(opened, '.card-form-button')
-    answer!()
+    saved.resolve(reply(1, ''))
     await opened.settle()
     expect(t.sent.filter((s) => s.path === 'user.user/accountsave')).toHaveLength(1)
   })

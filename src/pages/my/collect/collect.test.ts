@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, onlyPage } from '@/test/page-tools'
+import { byText, deferred, type Deferred, onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 
@@ -138,14 +138,14 @@ describe('"取消收藏"', () => {
   })
 
   it('takes one tap while the removal is out', async () => {
-    let release!: (a: TransportAnswer) => void
-    const page = await open((req) => (req.path === LIST ? reply(1, FAVOURITES) : new Promise((r) => (release = r))))
+    let removal!: Deferred<TransportAnswer>
+    const page = await open((req) => (req.path === LIST ? reply(1, FAVOURITES) : (removal = deferred<TransportAnswer>()).promise))
     await page.tap('编辑')
     await page.tickRow(0)
     await page.tap('取消收藏')
     await page.tap('取消收藏')
     expect(page.removals()).toHaveLength(1)
-    release(reply(1, '', '取消收藏成功'))
+    removal.resolve(reply(1, '', '取消收藏成功'))
     await page.settle()
     expect(page.titles()).toEqual(['保温水杯', '纯棉T恤'])
   })

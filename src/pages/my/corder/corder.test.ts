@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, onlyPage } from '@/test/page-tools'
+import { byText, deferred, onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { ServerConfig } from '@/common/config'
 import { readStorage, writeStorage } from '@/platform/storage'
@@ -129,11 +129,11 @@ describe('"提交订单"', () => {
   })
 
   it('takes one order per tap, through the pause and after it', async () => {
-    let release!: (a: TransportAnswer) => void
-    const page = await open(undefined, { [ORDER]: () => new Promise((r) => (release = r)) })
+    const order = deferred<TransportAnswer>()
+    const page = await open(undefined, { [ORDER]: () => order.promise })
     await page.tap('提交订单')
     await page.tap('提交订单')
-    release(reply(1, { order_sn: 'SO1' }))
+    order.resolve(reply(1, { order_sn: 'SO1' }))
     await page.settle()
     await page.tap('提交订单')
     await page.advance(200)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { withStubPages } from '@/test/page-tools'
+import { deferred, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import { MOVE_UNKNOWN_TEXT } from '@/composables/use-money-move'
@@ -75,12 +75,12 @@ describe('voucher forms', () => {
   })
 
   it('sends one conversion for a double tap, and none again after an unknown outcome', async () => {
-    let release!: (answer: TransportAnswer | 'fail') => void
-    const t = server((path) => (path === 'user.user/mztomoney' ? new Promise((r) => (release = r as never)) as never : undefined))
+    const conversion = deferred<TransportAnswer | 'fail'>()
+    const t = server((path) => (path === 'user.user/mztomoney' ? (conversion.promise as never) : undefined))
     const page = await open('?fl=yuyue')
     await page.confirm()
     await page.confirm()
-    release('fail')
+    conversion.resolve('fail')
     await page.settle()
     expect(slot.text).toBe(MOVE_UNKNOWN_TEXT)
     await page.confirm()

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper } from '@vue/test-utils'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, hasText, touchTap, withStubPages } from '@/test/page-tools'
+import { byText, hasText, tapDelete, tapDigits, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
@@ -21,11 +20,8 @@ async function open(answer: Answer = memberAnswer) {
   const root = page.top()
   const keyboard = () => root.querySelector<HTMLElement>('.van-number-keyboard')!
   const keyboardShown = () => !!root.querySelector('.keyboard-mask')
-  const key = (text: string) => new DOMWrapper([...keyboard().querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === text)!)
-  const digits = async (text: string) => {
-    for (const d of text) await touchTap(key(d))
-  }
-  const backspace = () => touchTap(new DOMWrapper(keyboard().querySelector('.van-key--delete')!))
+  const digits = (text: string) => tapDigits(text, keyboard())
+  const backspace = () => tapDelete(keyboard())
   const entry = (which: 'first' | 'second') => root.querySelector<HTMLElement>(`[data-entry="${which}"]`)!
   const openEntry = async (which: 'first' | 'second') => {
     entry(which).click()

@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers())
 
 const member = (fields: Record<string, unknown> = {}) => ({ avatar: 'uploads/me.png', username: '小明', mobile: '13800138000', uuid: '800001', ...fields })
 
-async function open(address: string, answer: (req: SentRequest) => ReturnType<typeof reply> | 'fail') {
+async function open(address: string, answer: (req: SentRequest) => ReturnType<typeof reply> | 'fail' | Promise<never>) {
   const transport = fakeTransport(answer)
   const opened = await openPage(address, withStubPages())
   return { ...opened, transport }
@@ -38,6 +38,17 @@ describe('personal information', () => {
   ])('takes the member record without testing the code: %s', async (_, answer, mobile) => {
     const page = await open('pages/my/setup/setup', answer)
     expect(rowValue(page.top(), '手机号')).toBe(mobile)
+  })
+})
+
+describe('the nickname control', () => {
+  it.each([
+    ['with the record', () => reply(1, member()), '昵称 小明'],
+    ['before the record comes', () => new Promise<never>(() => {}), '昵称'],
+    ['of a member without a nickname', () => reply(1, member({ username: '' })), '昵称'],
+  ])('is named by its row %s', async (_, answer, name) => {
+    const page = await open('pages/my/setup/setup', answer)
+    expect(page.top().querySelector('[data-test="nickname"]')!.getAttribute('aria-label')).toBe(name)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { byText } from '@/test/page-tools'
+import { byText, deferred } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
@@ -61,10 +61,18 @@ describe.each(['sign', 'claim'] as const)('the %s page', (kind) => {
     [0, false],
     [1, true],
     [2, true],
-  ])('status code %i: the button is blue %s', async (status, blue) => {
+  ])('status code %i: the button is blue %s, and a grey one says it is inert', async (status, blue) => {
     server(kind, { status })
     const page = await open(kind)
     expect(page.button().classList.contains('open')).toBe(blue)
+    expect(page.button().getAttribute('aria-disabled')).toBe(String(!blue))
+  })
+
+  it('is grey and inert until the status comes', async () => {
+    server(kind, { answer: (req) => (req.path === p.status ? new Promise<never>(() => {}) : undefined) })
+    const page = await open(kind)
+    expect(page.button().classList.contains('open')).toBe(false)
+    expect(page.button().getAttribute('aria-disabled')).toBe('true')
   })
 
   it('a grey button sends and says nothing', async () => {
@@ -86,13 +94,13 @@ describe.each(['sign', 'claim'] as const)('the %s page', (kind) => {
   })
 
   it('after a success: the toast, the pop-up with the amount of the record loaded before, the button grey; one action for a double tap', async () => {
-    let release!: () => void
-    const t = server(kind, { answer: (req) => (req.path === p.action ? new Promise((r) => (release = () => r(reply(1, 99, '成功了')))) : undefined) })
+    const action = deferred<TransportAnswer>()
+    const t = server(kind, { answer: (req) => (req.path === p.action ? action.promise : undefined) })
     const page = await open(kind)
     page.button().click()
     page.button().click()
     await page.settle()
-    release()
+    action.resolve(reply(1, 99, '成功了'))
     await page.settle()
     expect(sent(t, p.action)).toHaveLength(1)
     expect(slot.text).toBe('成功了')
@@ -123,19 +131,14 @@ describe.each(['sign', 'claim'] as const)('the %s page', (kind) => {
   })
 
   it('drops a month log that arrives after a later month was asked for', async () => {
-    let releaseJanuary!: () => void
-    server(kind, {
-      answer: (req) =>
-        req.path === p.log && String(req.form.start).startsWith('2024-01')
-          ? new Promise((r) => (releaseJanuary = () => r(reply(1, [{ day: '2024-01-20', score: '5' }]))))
-          : undefined,
-    })
+    const january = deferred<TransportAnswer>()
+    server(kind, { answer: (req) => (req.path === p.log && String(req.form.start).startsWith('2024-01') ? january.promise : undefined) })
     const page = await open(kind)
     byText(page.top(), '上一月').element.click()
     await page.settle()
     byText(page.top(), '下一月').element.click()
     await page.settle()
-    releaseJanuary()
+    january.resolve(reply(1, [{ day: '2024-01-20', score: '5' }]))
     await page.settle()
     expect(page.marked()).toEqual([3, 10])
   })

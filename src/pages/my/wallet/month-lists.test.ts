@@ -3,6 +3,7 @@ import DatePicker from 'vant/es/date-picker'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 import type { TransportAnswer } from '@/platform/request'
+import { deferred, type Deferred } from '@/test/page-tools'
 
 // The wallet, the three ledgers and the income list read month by month and page by page alike.
 const LISTS = [
@@ -74,16 +75,12 @@ describe.each(LISTS)('the $name list by month', (list) => {
   })
 
   it('a picked month empties the list and asks for its page 1, dropping the reply of the load it replaced', async () => {
-    let release: (() => void) | undefined
-    const t = server(list, (req) =>
-      req.form[list.filterKey] === '' && !release
-        ? new Promise((resolve) => (release = () => resolve(body(list, rowsFor(list, 1, 'stale')))))
-        : undefined,
-    )
+    let stale: Deferred<TransportAnswer> | undefined
+    const t = server(list, (req) => (req.form[list.filterKey] === '' && !stale ? (stale = deferred<TransportAnswer>()).promise : undefined))
     const opened = await openPage(list.address)
     const { top, settle } = opened
     await pickMonth(opened, '2025', '11')
-    release!()
+    stale!.resolve(body(list, rowsFor(list, 1, 'stale')))
     await settle()
     expect(top().querySelector('.month-label')?.textContent).toBe('2025-11')
     expect(asked(t).at(-1)).toEqual({ page: '1', pagesize: list.size, [list.filterKey]: '2025-11', ...list.fixed })
@@ -127,14 +124,12 @@ describe('where paging stops', () => {
     fakeTransport((req) => (req.path === list.path ? body(list, Number(req.form.page) === 1 ? rowsFor(list, 1, '') : []) : reply(1, '')))
 
   it('the wallet asks nothing after an empty page, and nothing before its first reply', async () => {
-    let answer: (() => void) | undefined
-    const t = fakeTransport((req) =>
-      req.path === wallet.path ? new Promise((resolve) => (answer = () => resolve(body(wallet, [])))) : reply(1, ''),
-    )
+    let first: Deferred<TransportAnswer> | undefined
+    const t = fakeTransport((req) => (req.path === wallet.path ? (first = deferred<TransportAnswer>()).promise : reply(1, '')))
     const { top, router, settle } = await openPage(wallet.address)
     await reachBottom({ router, settle })
     expect(t.sent.filter((s) => s.path === wallet.path)).toHaveLength(1)
-    answer!()
+    first!.resolve(body(wallet, []))
     await settle()
     vi.advanceTimersByTime(1000)
     await settle()

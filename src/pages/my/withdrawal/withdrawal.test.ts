@@ -1,7 +1,7 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, withStubPages } from '@/test/page-tools'
+import { byText, deferred, withStubPages } from '@/test/page-tools'
 import { slot } from '@/platform/feedback'
 
 // The page's code loads once, before the timed cases.
@@ -181,10 +181,10 @@ describe('payee and rules', () => {
   })
 
   it('shows the rules that arrived last', async () => {
-    let article: (v: ReturnType<typeof reply>) => void = () => {}
-    const page = await open({ 'content/detail/id/51': () => new Promise((r) => (article = r)) })
+    const article = deferred<ReturnType<typeof reply>>()
+    const page = await open({ 'content/detail/id/51': () => article.promise })
     expect(page.root.querySelector('.rules')!.innerHTML).toContain('设置里的规则')
-    article(reply(1, { content: '<p>文章里的规则</p>' }))
+    article.resolve(reply(1, { content: '<p>文章里的规则</p>' }))
     await page.settle()
     expect(page.root.querySelector('.rules')!.innerHTML).toContain('文章里的规则')
   })

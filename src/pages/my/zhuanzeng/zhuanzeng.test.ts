@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DOMWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { onlyPage, touchTap, withStubPages } from '@/test/page-tools'
+import { deferred, onlyPage, tapDigits, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 import { writeStorage } from '@/platform/storage'
@@ -59,9 +58,8 @@ async function open(source = withStubPages()) {
     const el = document.querySelector<HTMLElement>('[data-pay-keyboard]')
     return !!el && el.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
   }
-  const key = (d: string) => new DOMWrapper([...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === d)!)
   const typeDigits = async (digits: string) => {
-    for (const d of digits) await touchTap(key(d))
+    await tapDigits(digits)
     await opened.settle()
   }
   return { ...opened, field, type, submit, keyboardOpen, typeDigits }
@@ -145,13 +143,13 @@ describe('balance gift: the send', () => {
   })
 
   it('waits for the settings before it decides: a slow switch never turns a signed gift into an unsigned one', async () => {
-    let release!: () => void
-    const t = server({ settingsGate: new Promise<void>((r) => (release = r)) })
+    const settingsGate = deferred<void>()
+    const t = server({ settingsGate: settingsGate.promise })
     const page = await open()
     await page.type('请输入转赠人ID', '800002')
     await page.submit()
     expect(page.keyboardOpen()).toBe(false)
-    release()
+    settingsGate.resolve()
     await page.settle()
     expect(page.keyboardOpen()).toBe(true)
     expect(gifts(t)).toHaveLength(0)
@@ -206,15 +204,15 @@ describe('balance gift: the keyboard after a reply', () => {
   })
 
   it('sends one gift for a double tap on the sixth digit', async () => {
-    let release!: () => void
-    const t = server({ gift: () => new Promise<TransportAnswer>((r) => (release = () => r(reply(1, '', 'ok')))) })
+    const gift = deferred<TransportAnswer>()
+    const t = server({ gift: () => gift.promise })
     const page = await open()
     await page.type('请输入转赠人ID', '800002')
     await page.submit()
     await page.typeDigits('123456')
     await page.submit()
     await page.typeDigits('123456')
-    release()
+    gift.resolve(reply(1, '', 'ok'))
     await page.settle()
     expect(gifts(t)).toHaveLength(1)
   })
@@ -236,10 +234,10 @@ describe('recipient lookup', () => {
   })
 
   it('drops the reply for an ID that has changed since', async () => {
-    let answerFirst!: () => void
+    const first = deferred<void>()
     const base = fakeTransport(async (req) => {
       if (req.path === LOOKUP && req.form.uuid === '800002') {
-        await new Promise<void>((r) => (answerFirst = r))
+        await first.promise
         return reply(1, '李小青')
       }
       if (req.path === LOOKUP) return reply(0, '', '用户不存在')
@@ -248,7 +246,7 @@ describe('recipient lookup', () => {
     const page = await open(onlyPage(PAGE))
     await page.type('请输入转赠人ID', '800002')
     await page.type('请输入转赠人ID', '8000021')
-    answerFirst()
+    first.resolve()
     await page.settle()
     expect(base.sent.some((s) => s.path === LOOKUP)).toBe(true)
     expect(page.top().textContent).not.toContain('转赠人姓名')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
-import { byText, fakeClipboard, hasText, onlyPage, openOver } from '@/test/page-tools'
+import { byText, deferred, fakeClipboard, hasText, onlyPage, openOver } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { slot } from '@/platform/feedback'
 
@@ -43,12 +43,12 @@ afterEach(() => {
 
 describe('the second store-order page', () => {
   it('draws the receiver block at once and fills it in when the order arrives', async () => {
-    let arrive!: (a: TransportAnswer) => void
-    const { top, net, settle, lines } = await open(() => new Promise((r) => (arrive = r)))
+    const detail = deferred<TransportAnswer>()
+    const { top, net, settle, lines } = await open(() => detail.promise)
     expect(net.sent.map((s) => [s.path, s.form])).toEqual([['order.storeOrder/detail', { order_id: '7' }]])
     expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual(['收货地址：', '收货人：', '联系方式：'])
     expect(hasText(top(), '商品信息')).toBe(false)
-    arrive(reply(1, order()))
+    detail.resolve(reply(1, order()))
     await settle()
     expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual(['收货地址：杭州市西湖区文三路', '收货人：张三', '联系方式：13800138000'])
     expect(hasText(top(), '商品信息')).toBe(true)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { byText, hasText, touchTap } from '@/test/page-tools'
+import { byText, deferred, hasText, tapDigits } from '@/test/page-tools'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 import { answerModal, modals, slot } from '@/platform/feedback'
@@ -18,7 +18,8 @@ const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const CART = 'pages/cart/cart'
 const PASSWORD = '123456'
 
-// Every other page is a stub showing its path; the cart stub exposes a select-all state as the cart does.
+// Every other page is a stub showing its path; the cart stub keeps a select-all state of its own, which the
+// confirmation must leave alone (the cart follows the store).
 const CartStub = defineComponent({
   setup() {
     definePageData({ allChecked: true })
@@ -110,10 +111,7 @@ async function open(query: string, answers: Answers = {}, opener = 'pages/index/
   const keyboard = () => root.querySelector<HTMLElement>('[data-pay-keyboard]')
   const keyboardShown = () => isShown(keyboard())
   const typeDigits = async (digits: string) => {
-    for (const d of digits) {
-      const key = [...keyboard()!.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === d)!
-      await touchTap(new DOMWrapper(key))
-    }
+    await tapDigits(digits, keyboard()!)
     await settle()
   }
   const advance = async (ms: number) => {
@@ -330,16 +328,15 @@ describe('a balance payment of a direct buy', () => {
   })
 
   it('creates one order per tap: a second tap while the order is on its way sends nothing', async () => {
-    let release!: () => void
-    const held = new Promise<Reply>((resolve) => (release = () => resolve(reply(1, { order_sn: 'SO1' }))))
-    const p = await open('fl=zj&id=101&numbr=2', { 'order.storeorder/buyone': () => held })
+    const held = deferred<Reply>()
+    const p = await open('fl=zj&id=101&numbr=2', { 'order.storeorder/buyone': () => held.promise })
     await p.agree()
     await p.tap('立即付款')
     await p.confirmPay()
     await new DOMWrapper(p.root.querySelector('[data-pay-chooser="pay"] .pay-type-confirm')!).trigger('click')
     await p.tap('立即付款')
     expect(p.sent('order.storeorder/buyone')).toHaveLength(1)
-    release()
+    held.resolve(reply(1, { order_sn: 'SO1' }))
     await p.settle()
     expect(p.keyboardShown()).toBe(true)
   })
@@ -588,7 +585,7 @@ describe('app payments', () => {
 })
 
 describe('a cart order', () => {
-  it('clears the ticked lines, turns off the select-all below, and a wrong password leads back 800 ms later', async () => {
+  it('clears the ticked lines of the store, writes nothing into the page below, and a wrong password leads back 800 ms later', async () => {
     writeStorage('checkedArray', [1, 2])
     const p = await open('pay_type=2', { 'order.storeOrder/pay': reply(301, '', '支付密码错误') }, CART)
     const cart = useCartStore()
@@ -599,7 +596,7 @@ describe('a cart order', () => {
     await p.confirmPay()
     expect(p.sent('order.storeOrder/confirm')[0].form).toEqual({ cart_ids: ['1', '2'], address_id: '8', remark: '' })
     expect(cart.listarry).toEqual([])
-    expect(p.router.stack[0].data).toMatchObject({ allChecked: false })
+    expect(p.router.stack[0].data).toEqual({ allChecked: true })
     expect(p.keyboard()!.querySelector('.pay-keyboard-amount')!.textContent).toBe('143.80')
     await p.typeDigits(PASSWORD)
     expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({ order_sn: 'SO2', type: 'yue', sign: expect.any(String) })

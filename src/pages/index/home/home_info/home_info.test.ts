@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
 import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { withStubPages } from '@/test/page-tools'
+import { deferred, withStubPages } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { writeStorage } from '@/platform/storage'
 import { slot } from '@/platform/feedback'
@@ -138,14 +138,13 @@ describe('zone price and quantity bounds', () => {
   })
 
   it('shows the query zone until the record arrives', async () => {
-    let release: (answer: TransportAnswer) => void = () => {}
-    const pending = new Promise<TransportAnswer>((resolve) => (release = resolve))
-    const page = await open('id=101&cid=6', GOODS, (req) => (req.path === 'goods.storegoods/detail' ? pending : reply(1)) as TransportAnswer)
+    const detail = deferred<TransportAnswer>()
+    const page = await open('id=101&cid=6', GOODS, (req) => (req.path === 'goods.storegoods/detail' ? detail.promise : reply(1)) as TransportAnswer)
     await page.tap(page.buttonOf('立即购买'))
     await page.stepUp(2)
     // The stock is not known yet and zone 6 sells one at a time.
     expect(page.quantity()).toBe('1')
-    release({ statusCode: 200, data: { code: 1, msg: { ...GOODS, cid: 13, price: 10, mz_score: 33 }, data: '' } })
+    detail.resolve({ statusCode: 200, data: { code: 1, msg: { ...GOODS, cid: 13, price: 10, mz_score: 33 }, data: '' } })
     await page.settle()
     expect(page.text('.info .price-line')).toBe('3.3消费券+6.7福利积分')
     await page.stepUp(2)

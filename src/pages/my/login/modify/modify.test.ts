@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
-import { fakeServer, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
+import { fakeServer, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/modify/modify'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage } from '@/platform/storage'
-import { fakeServer, followLink, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/pages/index/login/sign-in-test-kit'
+import { fakeServer, followLink, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/reg/reg'
 

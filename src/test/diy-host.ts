@@ -1,9 +1,9 @@
 // Page tests of the builder: opens `pages/index/diy` with a layout that the fake server answers.
-import { openPage, type OpenedPage } from '@/test/page-host'
-import { fakeTransport, reply } from '@/test/transport'
-import { onlyPage } from '@/test/page-tools'
+import { openPage, type OpenedPage } from './page-host'
+import { fakeTransport, reply } from './transport'
+import { onlyPage } from './page-tools'
 
-const MODULE_FILES = import.meta.glob('../componentscom/*/*.vue')
+const MODULE_FILES = import.meta.glob('../components/componentscom/*/*.vue')
 
 export const DIY_PAGE = 'pages/index/diy'
 
@@ -40,7 +40,7 @@ export async function openLayout(answer: LayoutAnswer): Promise<OpenedPage & { g
       : reply(0),
   )
   // The module chunks load when the layout names them; have them at hand, as a browser that fetched them once.
-  await Promise.all(namedTypes(answer.component).map((name) => MODULE_FILES[`../componentscom/${name}/${name}.vue`]?.()))
+  await Promise.all(namedTypes(answer.component).map((name) => MODULE_FILES[`../components/componentscom/${name}/${name}.vue`]?.()))
   const host = await openPage(DIY_PAGE, onlyPage(DIY_PAGE))
   await host.settle()
   return { ...host, getdiyCalls: () => transport.paths().filter((p) => p === 'diy.diy/getdiy').length }

@@ -1,8 +1,8 @@
 // Shared by the page tests of both sign-in families: the fake server, field typing and the two toasts.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant/es/toast'
-import { fakeTransport, reply, type SentRequest } from '@/test/transport'
-import { openPage, type OpenedPage } from '@/test/page-host'
+import { fakeTransport, reply, type SentRequest } from './transport'
+import { openPage, type OpenedPage } from './page-host'
 import type { TransportAnswer } from '@/platform/request'
 
 export const PATHS = {

@@ -7,7 +7,7 @@ import { showModal } from '@/platform/feedback'
 import { dropQueryKeys } from '@/platform/navigation'
 import { onLoad } from '@/platform/lifecycle'
 import type { Query } from '@/platform/route-table'
-import { equalsOne } from '@/records'
+import { sameText } from '@/lib/compare'
 
 export const SWITCH_ACCOUNT_TEXT = '该链接带有另一个账号的登录信息，是否切换到该账号？'
 export const USE_ACCOUNT_TEXT = '该链接带有账号登录信息，是否使用该账号登录？'
@@ -17,7 +17,7 @@ export async function adoptQueryToken(query: Query): Promise<void> {
   if (!('token' in query)) return
   dropQueryKeys(['token', 'is_admin'])
   const token = query.token
-  if (!equalsOne(query.is_admin) || !token) return
+  if (!sameText(query.is_admin, 1) || !token) return
   const stored = readStorage('token')
   if (stored === token) return
   const answer = await showModal(

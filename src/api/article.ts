@@ -1,7 +1,7 @@
 // The operator's texts kept on the server as articles, and the direct read of a fixed one by its number.
 import { send } from '@/platform/request'
 import { ServerConfig } from '@/common/config'
-import { recordOf } from '@/records'
+import { recordOf } from '@/records/values'
 
 /** One article; each reply carries only some of the fields. */
 export interface ArticleRecord {
