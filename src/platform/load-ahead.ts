@@ -3,7 +3,7 @@
 // Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
 // on a 2g connection.
 import { ref, watch, type Ref } from 'vue'
-import { documentPicturesArrived } from './settle'
+import { documentPicturesArrived, whenBrowserIdle } from './settle'
 
 export interface LoadAheadOptions {
   firstDrawn: Readonly<Ref<boolean>>
@@ -61,11 +61,6 @@ function followPresses(): { pressed: Ref<boolean>; stop: () => void } {
       target.removeEventListener('pointercancel', up, options)
     },
   }
-}
-
-function whenBrowserIdle(run: () => void) {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: 2000 })
-  else setTimeout(run, 200)
 }
 
 /** Pages loaded side by side: one page's last files and the next one's first share the connection. */

@@ -78,6 +78,9 @@ describe('holdUntilSettled', () => {
     await drawFrame()
     expect(laterPicturesMayLoad.value).toBe(false)
     await drawFrame()
+    // The frame is painted; the browser's next idle moment lets the rest go.
+    expect(laterPicturesMayLoad.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
     expect(laterPicturesMayLoad.value).toBe(true)
     expect(settled).toBe(true)
   })
@@ -95,6 +98,7 @@ describe('holdUntilSettled', () => {
     await vi.advanceTimersByTimeAsync(1)
     await drawFrame()
     await drawFrame()
+    await vi.advanceTimersByTimeAsync(200)
     expect(laterPicturesMayLoad.value).toBe(true)
   })
 })

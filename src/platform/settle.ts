@@ -28,6 +28,12 @@ export function documentPicturesArrived(limitMs = 5000): Promise<void> {
   return picturesArrived(pictures, limitMs)
 }
 
+/** The document's pictures that are not lazy, once the browser has decoded them to draw (a picture that fails counts). */
+function picturesDecoded(): Promise<unknown> {
+  const pictures = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter((img) => img.loading !== 'lazy' && img.src)
+  return Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined)))
+}
+
 /** Resolves once the browser has drawn what the page shows now: the frame after the next one has begun. */
 export function frameDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
@@ -52,6 +58,27 @@ export function documentPainted(limitMs = 200): Promise<void> {
     }
     observer.observe({ type: 'paint' })
   })
+}
+
+/**
+ * Resolves once the first screen has settled, at once when nothing holds it: start-up work that the first screen
+ * does not draw (a check, a flag to keep) waits for it rather than share the connections with what it draws.
+ */
+export function firstScreenSettled(): Promise<void> {
+  if (laterPicturesMayLoad.value) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(laterPicturesMayLoad, (free) => {
+      if (!free) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+/** Runs `run` once the browser is idle, after `limitMs` at most (a short wait where it cannot tell). */
+export function whenBrowserIdle(run: () => void, limitMs = 2000): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: limitMs })
+  else setTimeout(run, 200)
 }
 
 /** Resolves once `condition` holds, or after `limitMs`. */
@@ -80,7 +107,10 @@ export async function holdUntilSettled(firstDrawn: Readonly<Ref<boolean>>, limit
     await new Promise((resolve) => setTimeout(resolve))
     await nextTick()
     await documentPicturesArrived(limitMs)
+    await picturesDecoded()
     await frameDrawn()
+    // The frame that shows the pictures has been painted, and its paint reported, before anything else is asked for.
+    await new Promise<void>((resolve) => whenBrowserIdle(resolve, 500))
   } finally {
     laterPicturesMayLoad.value = true
   }
