@@ -8,9 +8,10 @@ import { EAGER_COMPILE_HINT, FIRST_SCREEN_CHUNK } from './scripts/first-screen'
  * at once (and a preload of their styles), so the first screen costs one round trip after the document, not a chain.
  * The entry's own style file (the app's frame and theme) is linked after the launch mark, so the mark is drawn with
  * the document instead of after that file; the scripts still wait for it. The kit's sheets stay in the head, where
- * pages add theirs in the kit's order.
+ * pages add theirs in the kit's order. An address of another page asks for the table of page loaders with the
+ * document too, since that page needs it before its own code (the entry page does without it).
  */
-function preloadEntryPage(source: string): Plugin {
+function preloadEntryPage(source: string, loaders: string): Plugin {
   let base = './'
   return {
     name: 'velmar-preload-entry-page',
@@ -26,6 +27,8 @@ function preloadEntryPage(source: string): Plugin {
         const page = chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(source)))
         const entry = chunks.find((c) => c.isEntry)
         if (!page || !entry) throw new Error(`the entry page ${source} is not in the build`)
+        const table = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(loaders)))
+        if (!table || table === entry || table === page) throw new Error(`the page loaders ${loaders} are not a file of their own`)
         const closure = (start: string, into = new Set<string>()) => {
           if (into.has(start) || !byFile.has(start)) return into
           into.add(start)
@@ -48,12 +51,23 @@ function preloadEntryPage(source: string): Plugin {
           tags: [
             ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
             ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            { tag: 'script', children: loadersHint(source, base + table.fileName), injectTo: 'head' as const },
             ...entryStyles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'body' as const })),
           ],
         }
       },
     },
   }
+}
+
+/** An inline script: when the address names a page other than the entry page, the loaders' file is asked for. */
+function loadersHint(entrySource: string, file: string): string {
+  const entryPath = entrySource.replace(/^\/src\//, '').replace(/\.vue$/, '')
+  return (
+    `(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0].replace(/^\\/+/,'');` +
+    `if(!p||p===${JSON.stringify(entryPath)})return;var l=document.createElement('link');` +
+    `l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(file)};document.head.appendChild(l)})()`
+  )
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -116,6 +130,18 @@ function firstScreenChunk(entry: string, page: string) {
   }
 }
 
+/**
+ * What the entry needs at once beyond the framework comes in the entry's own file, not in a small file for each
+ * module it shares with later pages: the first screen is five script requests rather than ten on the phone's six
+ * connections, and the entry page's code no longer waits behind the small ones for a free connection.
+ */
+const shellChunk = {
+  name: 'shell',
+  tags: ['$initial' as const],
+  includeDependenciesRecursively: false,
+  test: (id: string) => !/node_modules[\\/]@vue[\\/]/.test(id),
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production' && !env.VITE_SIGNING_SECRET) {
@@ -123,7 +149,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue'), compileFirstScreenEagerly('/src/pages/index/indexs.vue')],
+    // Every component here is written with setup: the framework's older options style stays out of the build.
+    define: { __VUE_OPTIONS_API__: 'false' },
+    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue', '/src/page-loaders.ts'), compileFirstScreenEagerly('/src/pages/index/indexs.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -134,7 +162,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url)))],
+            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url))), shellChunk],
           },
         },
       },

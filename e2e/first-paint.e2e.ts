@@ -24,6 +24,21 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.js')
   })
 
+  it('builds the app only once the document has been painted', async () => {
+    await signInQuietly(app)
+    // The time the app's first element came, on the page's own clock, beside that of the document's first paint.
+    await app.context.addInitScript(`(() => {
+      const seen = (window.__appCame = { at: 0 })
+      new MutationObserver(() => { if (!seen.at && document.getElementById('app')?.firstElementChild) seen.at = performance.now() }).observe(document, { subtree: true, childList: true })
+    })()`)
+    await app.open('pages/index/indexs')
+    const seen = await app.page.evaluate(() => ({
+      app: (window as unknown as { __appCame: { at: number } }).__appCame.at,
+      paint: performance.getEntriesByType('paint')[0]?.startTime ?? Infinity,
+    }))
+    expect(seen.app).toBeGreaterThan(seen.paint)
+  })
+
   it('draws the mark while the style files are still on their way, and the first page with its styles', async () => {
     await signInQuietly(app)
     let release = () => {}
@@ -42,7 +57,7 @@ describe('the first screen', () => {
     await app.page.unroute('**/*.css')
   })
 
-  it('asks for every chunk the entry page imports with the document, and not for the sanitiser', () => {
+  it('asks for every chunk the entry page imports with the document, and not for the sanitiser or the other pages\' loaders', () => {
     const m = readManifest(dist)
     const entry = entryKey(m)
     const home = entryPageKey(m)!
@@ -53,6 +68,24 @@ describe('the first screen', () => {
     expect(preloaded).toEqual(expect.arrayContaining(needed))
     const firstScreen = [...closure(m, [entry, home])]
     expect(firstScreen.filter((k) => /dompurify|sanitize/i.test(k))).toEqual([])
+    expect(firstScreen.filter((k) => k.endsWith('src/page-loaders.ts'))).toEqual([])
+  })
+
+  it('asks for the other pages\' loaders with the document when the address names one of them', async () => {
+    const loaders = readManifest(dist)['src/page-loaders.ts'].file
+    const asked: string[] = []
+    app.page.on('request', (req) => void (req.url().endsWith(loaders) && asked.push(req.url())))
+    // The app's own code never comes: what asks for the loaders is the document.
+    await app.page.route('**/assets/*.js', (route) => (route.request().url().endsWith(loaders) ? route.continue() : route.abort()))
+    await app.page.goto(`${app.base}/front/#/pages/index/home/home_info/home_info?id=101`)
+    await expect.poll(() => asked.length).toBe(1)
+    // The entry page, by its address or by none, does without them.
+    for (const address of ['#/pages/index/indexs?x=1', '']) {
+      await app.page.goto('about:blank')
+      await app.page.goto(`${app.base}/front/${address}`)
+    }
+    expect(asked.length).toBe(1)
+    await app.page.unroute('**/assets/*.js')
   })
 
   it('marks the first screen\'s chunks, and no others, for compiling as they stream in', () => {
@@ -86,10 +119,28 @@ describe('the first screen', () => {
     // Only what a drawn rich text asks for may come before.
     expect(scripts.length).toBeGreaterThan(2)
     expect(scripts.filter((s) => !announced.has(s) && !/sanitize/.test(s))).toEqual([])
+    expect(scripts.filter((s) => s.endsWith(readManifest(dist)['src/page-loaders.ts'].file))).toEqual([])
     expect(missing).toEqual([])
     const page = [...encodings].filter(([url]) => /\.(js|css)$|\/front\/$/.test(url))
     expect(page.length).toBeGreaterThan(5)
     expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
+  })
+
+  it('sends the start-up requests over the connections the page\'s files came by', async () => {
+    await signInQuietly(app)
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Network.enable')
+    const connections = { files: new Set<number>(), api: new Set<number>() }
+    cdp.on('Network.responseReceived', ({ response }: { response: { url: string; connectionId: number } }) => {
+      if (response.url.includes('/api/')) connections.api.add(response.connectionId)
+      else if (response.url.includes('/front/')) connections.files.add(response.connectionId)
+    })
+    await app.open('pages/index/indexs')
+    await app.page.locator('.goods-card').first().waitFor()
+    expect(connections.api.size).toBeGreaterThan(0)
+    // Requests kept apart by their credentials never share a connection with the files.
+    expect([...connections.api].filter((id) => connections.files.has(id)).length).toBeGreaterThan(0)
+    await cdp.detach()
   })
 
   it('draws the home tab in the theme\'s font list, which the kit\'s base sheet loaded after it does not replace', async () => {

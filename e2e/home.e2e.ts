@@ -124,6 +124,26 @@ describe('home tab', () => {
     expect(searches.at(-1)!.body).toEqual({ cid: '6', is_recommend: '0', title: '杯', page: '1' })
   })
 
+  it('asks for the pictures below the first screen once the first screen\'s own have come', async () => {
+    // Picture requests and arrivals in the order they happened.
+    const events: { asked?: string; came?: string }[] = []
+    app.page.on('request', (req) => void (req.url().includes('/demo/') && events.push({ asked: req.url() })))
+    app.page.on('requestfinished', (req) => void (req.url().includes('/demo/') && events.push({ came: req.url() })))
+    await signedInHome()
+    await expect.poll(() => home().locator('.home-grid .goods-card img[src]').count()).toBe(10)
+    const sources = (selector: string) => home().locator(selector).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    const first = [...(await sources('.home-banner img[fetchpriority="high"]')), ...(await sources('.home-grid img[fetchpriority="high"]'))]
+    // A picture that an eager card of the hot strip shows as well is asked for with that card.
+    const eager = await sources('.home-hot img:not([loading="lazy"])')
+    const later = [...(await sources('.home-banner img:not([fetchpriority])')), ...(await sources('.home-grid img[loading="lazy"]'))].filter((url) => !first.includes(url) && !eager.includes(url))
+    expect(first.length).toBe(3)
+    expect(later.length).toBeGreaterThan(5)
+    const lastFirstCame = Math.max(...first.map((url) => events.findIndex((e) => e.came === url)))
+    const firstLaterAsked = Math.min(...later.map((url) => events.findIndex((e) => e.asked === url)))
+    expect(events.filter((e) => e.asked && first.includes(e.asked)).length).toBe(3)
+    expect(firstLaterAsked).toBeGreaterThan(lastFirstCame)
+  })
+
   it('a goods card asks for its goods details', async () => {
     await signedInHome()
     await expect.poll(() => home().locator('.home-grid .goods-card').count()).toBe(10)

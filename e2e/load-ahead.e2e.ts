@@ -10,6 +10,8 @@ const app = useApp()
 const manifest = readManifest(fileURLToPath(new URL('../dist', import.meta.url)))
 const CENTRE = 'pages/my/my'
 const WALLET = 'pages/my/wallet/wallet'
+/** The home tab's start-up requests for what its first screen draws. */
+const DRAWN_AT_LAUNCH = ['/api/index/banner', '/api/goods.storegoods/getList', '/api/content/detail']
 
 /** The script and style files a page needs, with the chunks it imports at once. */
 function filesOfPage(path: string): string[] {
@@ -60,9 +62,10 @@ describe('loading ahead', () => {
     const announced = filesOfKeys([entryKey(manifest), entryPageKey(manifest)!])
     const details = filesOfPage('pages/index/home/home_info/home_info')
     await expect.poll(() => details.filter((f) => !requests.answered.has(f)), { timeout: 30000 }).toEqual([])
-    // Before the last reply of the launch, only the first screen's own code (and the sanitiser of a rich text).
-    const lastReply = requests.events.map((e) => e.kind).lastIndexOf('reply')
-    const early = requests.events.slice(0, lastReply).filter((e) => e.kind === 'code' && !announced.includes(e.file) && !/sanitize/.test(e.file))
+    // Before the last reply the first screen draws, only its own code (what it does not draw is asked for later).
+    const drawnReplies = requests.events.map((e, i) => (e.kind === 'reply' && DRAWN_AT_LAUNCH.some((path) => e.file.includes(path)) ? i : -1))
+    const lastReply = Math.max(...drawnReplies)
+    const early = requests.events.slice(0, lastReply).filter((e) => e.kind === 'code' && !announced.includes(e.file))
     expect(early).toEqual([])
 
     await app.page.locator('.tab-bar .tab-item', { hasText: '个人中心' }).tap()

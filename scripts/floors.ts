@@ -7,7 +7,7 @@ import ts from 'typescript'
 /** Highest first. A path belongs to the first floor with a matching prefix (top-level files are named whole). */
 export const FLOORS: readonly { name: string; paths: readonly string[] }[] = [
   // the app itself: the entry, its root component, the route table and the configuration handed to the platform
-  { name: 'app', paths: ['main.ts', 'App.vue', 'pages.ts', 'next-pages.ts', 'manifest.ts', 'env.d.ts', 'globals.d.ts'] },
+  { name: 'app', paths: ['main.ts', 'App.vue', 'pages.ts', 'page-loaders.ts', 'next-pages.ts', 'manifest.ts', 'env.d.ts', 'globals.d.ts'] },
   { name: 'pages', paths: ['pages/'] },
   { name: 'components', paths: ['components/'] },
   { name: 'composables', paths: ['composables/'] },

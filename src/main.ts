@@ -1,11 +1,11 @@
-import { createApp, watch } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
 import { routeSource, ENTRY_PAGE } from './pages'
 import { createRouter } from './platform/router'
 import { createBrowserHistory } from './platform/history'
 import { installRouter } from './platform/navigation'
 import { installKeyboardSupport } from './platform/keyboard'
-import { requestsInFlight } from './platform/request'
+import { documentPainted, holdUntilSettled } from './platform/settle'
 import { ServerConfig } from './common/config'
 import { $http } from './api/facades'
 import { $utils } from './api/utils'
@@ -30,14 +30,12 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isCallEnded(event.reason)) event.preventDefault()
 })
 
-void router.start().then(() => app.mount('#app'))
+// The launch mark is painted before the app is built, also when the code came before the browser's first frame.
+void documentPainted()
+  .then(() => router.start())
+  .then(() => app.mount('#app'))
 
-// Loading the next pages ahead is no part of the first screen: its code comes once that is drawn and answered.
-const settled = watch(
-  () => router.firstDrawn.value && requestsInFlight.value === 0,
-  (ready) => {
-    if (!ready) return
-    settled()
-    void import('./next-pages').then(({ loadAhead }) => loadAhead(router))
-  },
-)
+// What the first screen does not draw waits until it has settled: the pictures below it, then the next pages' code.
+void holdUntilSettled(router.firstDrawn)
+  .then(() => import('./next-pages'))
+  .then(({ loadAhead }) => loadAhead(router))

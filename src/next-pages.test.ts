@@ -30,10 +30,11 @@ function sourceOf(page: string): string {
 }
 
 describe('the table of next pages', () => {
-  it.each(Object.entries(nextPages))('lists for %s only built pages that its code opens', (page, next) => {
+  it.each(Object.entries(nextPages))('lists for %s only built pages that its code opens', async (page, next) => {
     expect(routes.some((r) => r.path === page)).toBe(true)
     const code = sourceOf(page)
-    const unopened = next.filter((target) => !routeSource.loaderFor(target) || !code.includes(`/${target}`))
+    const built = await Promise.all(next.map((target) => routeSource.loaderFor(target)))
+    const unopened = next.filter((target, i) => !built[i] || !code.includes(`/${target}`))
     expect(unopened).toEqual([])
   })
 

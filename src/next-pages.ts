@@ -59,6 +59,6 @@ export function loadAhead(router: Router): () => void {
     requestsInFlight,
     shown: () => router.top?.route.path,
     pagesAfter,
-    load: (path) => routeSource.loaderFor(path)?.(),
+    load: async (path) => (await routeSource.loaderFor(path))?.(),
   })
 }

@@ -97,10 +97,21 @@ export const routes: readonly RouteRecord[] = [
 
 export const ENTRY_PAGE = 'pages/index/indexs'
 
-// A page exists once its file stands at the route's own path; until then its route behaves as missing.
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// The entry page's loader comes with the app. The other pages' loaders, with the list of files each one needs, are
+// a file of their own: the first screen does without it, and the first move to another page asks for it.
+const entryPage: PageLoader = () => import('./pages/index/indexs.vue')
+let pageLoaders: Promise<Record<string, PageLoader>> | undefined
+const otherPages = () =>
+  (pageLoaders ??= import('./page-loaders').then(
+    (m) => m.pageFiles as Record<string, PageLoader>,
+    (error: unknown) => {
+      // A file that did not come is asked for again by the next move.
+      pageLoaders = undefined
+      throw error
+    },
+  ))
 
 export const routeSource: RouteSource = {
   routes,
-  loaderFor: (path: string) => pageFiles[`./${path}.vue`] as PageLoader | undefined,
+  loaderFor: async (path: string) => (path === ENTRY_PAGE ? entryPage : (await otherPages())[`./${path}.vue`]),
 }

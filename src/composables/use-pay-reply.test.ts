@@ -25,7 +25,7 @@ const PayingPage = defineComponent({
 const stubbed = withStubPages()
 const source: RouteSource = {
   routes: [...routeSource.routes, { path: TEST_PAGE, title: '', bar: 'plain' }],
-  loaderFor: (path) => (path === TEST_PAGE ? async () => PayingPage : stubbed.loaderFor(path)),
+  loaderFor: async (path) => (path === TEST_PAGE ? async () => PayingPage : stubbed.loaderFor(path)),
 }
 
 async function open(answers: Record<string, unknown> = {}) {

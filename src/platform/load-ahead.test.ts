@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { documentPicturesArrived, savesData, startLoadingAhead } from './load-ahead'
+import { savesData, startLoadingAhead } from './load-ahead'
 
 const NEXT: Record<string, string[]> = {
   home: ['details', 'zone', 'tab2'],
@@ -216,39 +216,5 @@ describe('savesData', () => {
     vi.stubGlobal('navigator', { ...globalThis.navigator, connection })
     expect(savesData()).toBe(expected)
     vi.unstubAllGlobals()
-  })
-})
-
-describe('documentPicturesArrived', () => {
-  it('waits for the pictures asked for at once, not the lazy ones, and gives up after its limit', async () => {
-    vi.useFakeTimers()
-    const picture = (loading?: string) => {
-      const img = document.createElement('img')
-      Object.defineProperty(img, 'complete', { value: false, configurable: true })
-      if (loading) img.setAttribute('loading', loading)
-      document.body.append(img)
-      return img
-    }
-    const first = picture()
-    const second = picture()
-    picture('lazy')
-    let arrived = false
-    void documentPicturesArrived().then(() => (arrived = true))
-    first.dispatchEvent(new Event('load'))
-    await flushPromises()
-    expect(arrived).toBe(false)
-    second.dispatchEvent(new Event('error'))
-    await flushPromises()
-    expect(arrived).toBe(true)
-
-    const stuck = picture()
-    let givenUp = false
-    void documentPicturesArrived(3000).then(() => (givenUp = true))
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(givenUp).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(givenUp).toBe(true)
-    stuck.remove()
-    vi.useRealTimers()
   })
 })

@@ -3,6 +3,7 @@
 // Nothing while a page move is under way, and nothing at all while the browser says the member saves data or is
 // on a 2g connection.
 import { ref, watch, type Ref } from 'vue'
+import { documentPicturesArrived, whenBrowserIdle } from './settle'
 
 export interface LoadAheadOptions {
   firstDrawn: Readonly<Ref<boolean>>
@@ -33,21 +34,6 @@ export function savesData(): boolean {
   return !!connection && (connection.saveData === true || /(^|-)2g$/.test(connection.effectiveType ?? ''))
 }
 
-/** The pictures of the document that are not lazy, once they have arrived or failed; a few seconds at most. */
-export function documentPicturesArrived(limitMs = 5000): Promise<void> {
-  const pending = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter((img) => !img.complete && img.loading !== 'lazy')
-  if (!pending.length) return Promise.resolve()
-  return new Promise((resolve) => {
-    let left = pending.length
-    const arrived = () => void (--left === 0 && resolve())
-    for (const img of pending) {
-      img.addEventListener('load', arrived, { once: true })
-      img.addEventListener('error', arrived, { once: true })
-    }
-    setTimeout(resolve, limitMs)
-  })
-}
-
 /** Follows presses on the page until a moment after their release, when the tap's click has run. */
 function followPresses(): { pressed: Ref<boolean>; stop: () => void } {
   const pressed = ref(false)
@@ -75,11 +61,6 @@ function followPresses(): { pressed: Ref<boolean>; stop: () => void } {
       target.removeEventListener('pointercancel', up, options)
     },
   }
-}
-
-function whenBrowserIdle(run: () => void) {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: 2000 })
-  else setTimeout(run, 200)
 }
 
 /** Pages loaded side by side: one page's last files and the next one's first share the connection. */

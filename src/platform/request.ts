@@ -7,6 +7,13 @@ export const requestsInFlight = shallowRef(0)
 
 export const REQUEST_TIMEOUT_MS = 60000
 
+/**
+ * The page's own credentials mode: requests to the app's origin go over the connections its files came by (the
+ * browser keeps requests without credentials on connections of their own, each one more handshake on launch);
+ * to another origin nothing is sent either way. The app keeps no cookies: the sign-in token is a header.
+ */
+const CREDENTIALS: RequestCredentials = 'same-origin'
+
 export interface TransportRequest {
   url: string
   method: 'GET' | 'POST'
@@ -51,7 +58,7 @@ export async function send(req: TransportRequest): Promise<TransportAnswer> {
       headers: req.header,
       body: req.method === 'POST' ? req.body : undefined,
       signal: controller.signal,
-      credentials: 'omit',
+      credentials: CREDENTIALS,
     })
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text) }
@@ -86,7 +93,7 @@ export async function upload(req: UploadRequest): Promise<{ statusCode: number; 
       headers: req.header,
       body: form,
       signal: controller.signal,
-      credentials: 'omit',
+      credentials: CREDENTIALS,
     })
     return { statusCode: response.status, data: await response.text() }
   } catch (error) {

@@ -16,7 +16,7 @@ export type PageLoader = () => Promise<{ default: Component } | Component>
 export interface RouteSource {
   routes: readonly RouteRecord[]
   /** The loader of a route's page, or undefined while the page is not built. */
-  loaderFor(path: string): PageLoader | undefined
+  loaderFor(path: string): Promise<PageLoader | undefined>
 }
 
 export type Query = Record<string, string>

@@ -39,7 +39,7 @@ const built = new Set(routes.map((r) => r.path).filter((p) => !p.includes('unbui
 let slowPage: { path: string; arrival: Promise<void> } | undefined
 const source: RouteSource = {
   routes,
-  loaderFor: (path) =>
+  loaderFor: async (path) =>
     built.has(path)
       ? async () => {
           if (slowPage?.path === path) await slowPage.arrival
@@ -234,8 +234,8 @@ describe('page stack', () => {
     let arrive = () => {}
     const gated: RouteSource = {
       routes,
-      loaderFor: (path) => {
-        const loader = source.loaderFor(path)
+      loaderFor: async (path) => {
+        const loader = await source.loaderFor(path)
         if (!loader || !slow) return loader
         return () => new Promise((resolve) => (arrive = () => resolve(loader())))
       },

@@ -157,7 +157,7 @@ export function createRouter(options: RouterOptions): Router {
       log(`no route: ${path}`)
       return undefined
     }
-    const loader = source.loaderFor(path)
+    const loader = await source.loaderFor(path)
     if (!loader) {
       log(`route not built: ${path}`)
       return undefined

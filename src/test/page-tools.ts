@@ -11,13 +11,13 @@ const stubPage = (path: string) => async () => defineComponent({ name: 'StubPage
 /** Every route without a page gets a stub that shows its path, so moves to it can be seen. */
 export const withStubPages = (source: RouteSource = routeSource): RouteSource => ({
   routes: source.routes,
-  loaderFor: (path) => source.loaderFor(path) ?? stubPage(path),
+  loaderFor: async (path) => (await source.loaderFor(path)) ?? stubPage(path),
 })
 
 /** Only the page under test is real; every other route is a stub, so moves to it show and send nothing. */
 export const onlyPage = (page: string, source: RouteSource = routeSource): RouteSource => ({
   routes: source.routes,
-  loaderFor: (path) => (path === page ? source.loaderFor(path) : stubPage(path)),
+  loaderFor: async (path) => (path === page ? source.loaderFor(path) : stubPage(path)),
 })
 
 /** Opens `below`, then pushes `target` over it and waits for it to be drawn, so that back returns to `below`. */

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { laterPicturesMayLoad } from '@/platform/settle'
 import GoodsCard from './GoodsCard.vue'
+
+afterEach(() => void (laterPicturesMayLoad.value = true))
 
 describe('GoodsCard picture', () => {
   it.each([[''], [undefined]])('draws the grey box, not an img without an address, for thumb %j', (thumb) => {
@@ -21,5 +25,18 @@ describe('GoodsCard picture', () => {
     const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find('img')
     expect(picture.attributes('loading')).toBe(loading)
     expect(picture.attributes('fetchpriority')).toBe(priority)
+  })
+
+  it.each([
+    [{}, false],
+    [{ lazy: false }, true],
+    [{ firstScreen: true }, true],
+  ])('with %j while the first screen settles, has its address at once: %s', async (props, atOnce) => {
+    laterPicturesMayLoad.value = false
+    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find('img')
+    expect(picture.attributes('src')).toBe(atOnce ? 'https://img.example/a.png' : undefined)
+    laterPicturesMayLoad.value = true
+    await nextTick()
+    expect(picture.attributes('src')).toBe('https://img.example/a.png')
   })
 })

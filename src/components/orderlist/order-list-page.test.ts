@@ -11,7 +11,7 @@ import { deferred } from '@/test/page-tools'
 // The details page comes later; a stand-in lets the lists open it and be returned to.
 const source: RouteSource = {
   routes: routeSource.routes,
-  loaderFor: (path) =>
+  loaderFor: async (path) =>
     path === 'pages/order/info/info' ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) }) : routeSource.loaderFor(path),
 }
 

@@ -36,7 +36,7 @@ const ConfirmStub = defineComponent({
     return () => h('div', { class: 'stub-page' }, CONFIRM)
   },
 })
-const source: RouteSource = { routes: onlyPage(CART).routes, loaderFor: (path) => (path === CONFIRM ? async () => ConfirmStub : onlyPage(CART).loaderFor(path)) }
+const source: RouteSource = { routes: onlyPage(CART).routes, loaderFor: async (path) => (path === CONFIRM ? async () => ConfirmStub : onlyPage(CART).loaderFor(path)) }
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>
 

@@ -6,6 +6,7 @@ import type { TransportAnswer } from '@/platform/request'
 import { readStorage, writeStorage } from '@/platform/storage'
 import { modals } from '@/platform/feedback'
 import { ServerConfig } from '@/common/config'
+import { laterPicturesMayLoad } from '@/platform/settle'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
@@ -18,16 +19,9 @@ type Answers = Record<string, (req: SentRequest) => Answer>
 const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `商品${from + i}`, thumb: `https://cdn.example.com/${from + i}.png`, price: '9.90' }))
 const goodsReply = (list: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg: list, data: '' } })
 
-const START_PATHS = [
-  'user.user/index',
-  'index/banner',
-  'common/common',
-  'goods.storegoods/getList',
-  'goods.storegoods/getList',
-  'user.user/upUserMoney',
-  'content/detail',
-  'user.user/show',
-]
+/** What the first screen draws, then what follows once it has settled. */
+const DRAWN_PATHS = ['index/banner', 'goods.storegoods/getList', 'goods.storegoods/getList', 'content/detail']
+const START_PATHS = [...DRAWN_PATHS, 'user.user/index', 'common/common', 'user.user/upUserMoney', 'user.user/show']
 
 /** Opens the home tab; each request is answered by its path's answerer, or with an empty success. */
 async function openHome(answers: Answers = {}, address = 'pages/index/indexs') {
@@ -67,8 +61,20 @@ describe('start-up', () => {
     const page = await openHome({ ...all, grid: () => hold.promise })
     // every request has gone out although none has been answered
     expect(page.transport.paths()).toEqual(START_PATHS)
-    expect(page.transport.sent.map((r) => r.form)).toEqual([{}, {}, {}, { cid: '', page: '1' }, { cid: '', is_recommend: '1' }, {}, { id: '33' }, {}])
+    expect(page.transport.sent.map((r) => r.form)).toEqual([{}, { cid: '', page: '1' }, { cid: '', is_recommend: '1' }, { id: '33' }, {}, {}, {}, {}])
     hold.resolve(reply(1, ''))
+  })
+
+  it('sends what the first screen does not draw only once that screen has settled', async () => {
+    laterPicturesMayLoad.value = false
+    try {
+      const page = await openHome()
+      expect(page.transport.paths()).toEqual(DRAWN_PATHS)
+      laterPicturesMayLoad.value = true
+      await vi.waitFor(() => expect(page.transport.paths()).toEqual(START_PATHS))
+    } finally {
+      laterPicturesMayLoad.value = true
+    }
   })
 
   it('writes the frozen flag as it arrives, and keeps an earlier one when user is refused', async () => {
@@ -208,6 +214,12 @@ describe('the hot strip', () => {
   ])('is hidden after %s', async (_, answer) => {
     const page = await openHome({ 'goods.storegoods/getList': answer })
     expect(page.root().textContent).not.toContain('热销商品')
+  })
+
+  it('asks for the pictures of the cards a phone shows at once, and for the ones beyond as they come near', async () => {
+    const page = await openHome({ 'goods.storegoods/getList': () => goodsReply(goods(20, 6)) })
+    const loading = [...page.root().querySelectorAll('.home-hot .goods-card img')].map((img) => img.getAttribute('loading'))
+    expect(loading).toEqual([null, null, null, null, 'lazy', 'lazy'])
   })
 
   it('shows the recommended goods and leads to more of them', async () => {

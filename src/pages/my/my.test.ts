@@ -14,7 +14,7 @@ import { deferred, type Deferred } from '@/test/page-tools'
 // The member-centre pages come in later issues: stand-ins let the entries be followed.
 const source: RouteSource = {
   routes: routeSource.routes,
-  loaderFor: (path) =>
+  loaderFor: async (path) =>
     path === 'pages/my/my' ? routeSource.loaderFor(path) : () => Promise.resolve({ default: defineComponent({ render: () => h('div', path) }) }),
 }
 

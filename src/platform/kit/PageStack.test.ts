@@ -16,7 +16,7 @@ const Page = defineComponent({
     return () => h('div')
   },
 })
-const source: RouteSource = { routes, loaderFor: () => async () => ({ default: Page }) }
+const source: RouteSource = { routes, loaderFor: async () => async () => ({ default: Page }) }
 
 describe('the document title', () => {
   it('follows the shown page: its route title, the title it sets, the app name without one, again after back', async () => {

@@ -15,7 +15,7 @@ const List = defineComponent({
     return () => h('div')
   },
 })
-const source: RouteSource = { routes, loaderFor: () => async () => ({ default: List }) }
+const source: RouteSource = { routes, loaderFor: async () => async () => ({ default: List }) }
 
 /** Scrolls the page view to `top` with the given content height (happy-dom has no layout). */
 function scroll(view: HTMLElement, top: number, height: number) {

@@ -36,7 +36,7 @@ const Home = defineComponent({ setup: () => () => button('card', () => navigate(
 let orderArrival: Promise<void> = Promise.resolve()
 const source: RouteSource = {
   routes,
-  loaderFor: (path) => async () => {
+  loaderFor: async (path) => async () => {
     if (path === 'pages/order/order') await orderArrival
     return { default: { 'pages/goods/goods': Goods, 'pages/order/order': Order, 'pages/index/indexs': Home }[path] ?? Home }
   },

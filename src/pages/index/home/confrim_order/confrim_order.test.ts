@@ -28,7 +28,7 @@ const CartStub = defineComponent({
 })
 const source: RouteSource = {
   routes: routeSource.routes,
-  loaderFor: (path) =>
+  loaderFor: async (path) =>
     path === CONFIRM
       ? routeSource.loaderFor(path)
       : path === CART
