@@ -1,26 +1,8 @@
 // The own-mall goods lists of `fgetList`: the home grid, the zone lists and the category search.
 import { $http, isOk } from '@/api'
-import type { HttpReply } from '@/api'
 import type { Field } from '@/api/facades'
 import { usePagedList } from './use-paged-list'
-import { recordsOf } from '@/records/values'
-
-/** One entry of a goods list; the list comes in the reply's `msg`. */
-export interface GoodsListItem {
-  id?: number | string
-  /** A full picture address, drawn as it comes. */
-  thumb?: string
-  title?: string
-  sales?: number | string
-  price?: number | string
-  xf_score?: number | string
-  mz_score?: number | string
-}
-
-/** The goods of a reply's `msg`; anything but a list counts as an empty page. */
-export function goodsOf(reply: HttpReply | undefined): GoodsListItem[] {
-  return recordsOf<GoodsListItem>(reply?.msg)
-}
+import { goodsOf, type GoodsListItem } from '@/records/goods'
 
 export interface GoodsListOptions {
   /** The fields of every page's request besides `page`. */
@@ -43,9 +25,4 @@ export function useGoodsList(options: GoodsListOptions) {
     endDelay: 2000,
     lastPageRule: { endCheckAfter: 'reply' },
   })
-}
-
-/** A goods entry opens its details only when it has an id. */
-export function hasGoodsId(item: GoodsListItem): boolean {
-  return item.id !== undefined && item.id !== null && item.id !== ''
 }
