@@ -1,15 +1,15 @@
 import { shallowRef } from 'vue'
 import { $http } from '@/api/facades'
 import { unlessEnded } from '@/api/call-ended'
-import { isOk, type HttpReply } from '@/api/types'
-import { dataOf, readMember, readSettings, type Read } from '@/records'
+import type { HttpReply } from '@/api/types'
+import { okDataOf, readMember, readSettings, type Read } from '@/records'
 
 /** A record a page reads from one reply: empty until the call succeeds, kept as it was on a refusal. */
 function useReplyRecord<T extends object>(ask: () => Promise<HttpReply<NoInfer<T>> | undefined>, read: Read<T>) {
   const record = shallowRef<T | Record<string, never>>({})
   function refresh() {
     void unlessEnded(ask()).then((res) => {
-      const fresh = isOk(res) ? dataOf(res, read) : undefined
+      const fresh = okDataOf(res, read)
       if (fresh) record.value = fresh
     })
   }

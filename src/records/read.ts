@@ -1,6 +1,6 @@
 // Readers that narrow a reply's values once: each keeps a value of its kind and gives undefined for any other,
 // so a field of an unexpected shape counts as absent and a page meets only the types its record names.
-import type { HttpReply } from './reply'
+import { isOk, type HttpReply } from './reply'
 import { recordOf } from './values'
 
 /** Narrows a server value to its type in a record, or gives undefined when it has another shape. */
@@ -71,4 +71,9 @@ export function dataOf<R>(reply: HttpReply<NoInfer<R>> | undefined, read: (value
 /** The record an operation's reply carries in `msg` (the address book, the goods lists and details). */
 export function msgOf<R>(reply: HttpReply<NoInfer<R>> | undefined, read: (value: unknown) => R): R {
   return read(reply?.msg)
+}
+
+/** The record of a successful reply (code 1) as its reader gives it; undefined for any other reply. */
+export function okDataOf<R>(reply: HttpReply<NoInfer<R>> | undefined, read: (value: unknown) => R | undefined): R | undefined {
+  return isOk(reply) ? read(reply.data) : undefined
 }

@@ -1,5 +1,5 @@
-import { isOk, type HttpReply } from './reply'
-import { numberOrText, orNull, recordReader, text, type Read } from './read'
+import type { HttpReply } from './reply'
+import { numberOrText, okDataOf, orNull, recordReader, text, type Read } from './read'
 import { sameText } from '@/lib/compare'
 
 /** The member's real-name record: the `data` of `extend`, written by the real-name submission. */
@@ -33,7 +33,7 @@ const readRealName: Read<Partial<RealNameRecord>> = recordReader<RealNameRecord>
 
 /** The stored record of an `extend` reply; undefined when the member has stored none ("") or it was refused. */
 export function realNameOf(reply: HttpReply<Partial<RealNameRecord>> | undefined): Partial<RealNameRecord> | undefined {
-  return isOk(reply) ? readRealName(reply.data) : undefined
+  return okDataOf(reply, readRealName)
 }
 
 /** A validity date as the form shows it: null reads as "". */

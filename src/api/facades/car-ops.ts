@@ -4,6 +4,7 @@ import type { CartListRecord } from '@/records/cart'
 import type { IncomeList, LedgerEntry } from '@/records/ledger'
 import type { BankOption, PayoutAccount } from '@/records/payout'
 import type { SettingsCopy } from '@/records/settings'
+import type { SignLogEntry } from '@/records/sign-log'
 import { facade, post, type Fields, type ListFields, type NoFields } from './operation'
 
 type Ledger = Fields<'page' | 'pagesize' | 'date'>
@@ -36,6 +37,6 @@ export const car = facade({
   paypass: post<Fields<'paypass' | 'repaypass' | 'code'>>(),
   sevenTeam: post(),
   signs: post(),
-  signLog: post<Fields<'start' | 'end' | 'page' | 'pagesize'>>(),
+  signLog: post<Fields<'start' | 'end' | 'page' | 'pagesize'>, Partial<SignLogEntry>[]>(),
   signStatus: post(),
 })

@@ -1,11 +1,17 @@
 // The index facade: accounts, goods, addresses, orders, flash and support sales, and the member centre.
 import type { AddressRecord } from '@/records/address'
 import type { ArticleRecord } from '@/records/article'
-import type { DrawResult } from '@/records/crowd'
+import type { DrawResult, SnapCategory, SnapGoods, SnapGoodsDetails, SnapOrder, SnapOrderDetails } from '@/records/crowd'
 import type { BannerEntry, CategorySection, Favourite, GoodsCategory, GoodsDetailRecord, GoodsListItem, OptionPrice, PointsGoodsRecord } from '@/records/goods'
 import type { IncomeEntry, LedgerEntry } from '@/records/ledger'
 import type { MemberCopy, SignInRecord } from '@/records/member'
+import type { MarketOffer } from '@/records/market'
+import type { ScoreOrder, ScoreOrderDetails, StoreOrder, StoreOrderDetails } from '@/records/order'
+import type { PaymentData } from '@/records/pay'
 import type { RealNameRecord } from '@/records/realname'
+import type { TrackReading } from '@/records/track'
+import type { Loose } from '@/records/values'
+import type { SignLogEntry } from '@/records/sign-log'
 import type { SupportCategory, SupportGoods, SupportOrder, SupportSlot } from '@/records/support'
 import type { MemberPerformance, TeamCounts, TeamLayerEntry, TeamMemberEntry } from '@/records/team'
 import { facade, get, post, type AnyFields, type Fields, type ListFields, type NoFields } from './operation'
@@ -34,9 +40,9 @@ export const index = facade({
   adress_info: post<Fields<'id'>, AddressRecord>(),
   getCategory: post<Fields<'type' | 'cid'>, GoodsCategory[]>(),
   getList: post<Fields<'page' | 'type' | 'is_new' | 'is_hot' | 'is_recommend' | 'cid' | 'title'>, GoodsListItem[]>(),
-  order_confirm: post<ListFields<'cart_ids'> & Fields<'address_id' | 'remark' | 'goods_id'>>(),
-  order_list: post<Paged & Fields<'status'>>(),
-  detail: post<Fields<'order_id'>>(),
+  order_confirm: post<ListFields<'cart_ids'> & Fields<'address_id' | 'remark' | 'goods_id'>, PaymentData>(),
+  order_list: post<Paged & Fields<'status'>, Partial<StoreOrder>[]>(),
+  detail: post<Fields<'order_id'>, Loose<StoreOrderDetails>>(),
   receive: post<Fields<'order_id'>>(),
   submitcash: post<Fields<'money' | 'type'>>(),
   cashlst: post<PagedBySize>(),
@@ -59,10 +65,10 @@ export const index = facade({
   transfer: post<Fields<'transfer' | 'money' | 'code' | 'uid' | 'noncestr' | 'timestamp' | 'sign'>>(),
   resetpwd: post<Fields<'mobile' | 'newpassword' | 'checkpassword' | 'code' | 'username'>>(),
   transfermz: post<Fields<'transfer' | 'money' | 'code'>>(),
-  order_pay: post<Fields<'order_sn' | 'type' | 'money' | 'timestamp' | 'sign'>>(),
+  order_pay: post<Fields<'order_sn' | 'type' | 'money' | 'timestamp' | 'sign'>, PaymentData>(),
   com_coll: post(),
   qiandao: post<AnyFields>(),
-  recharge: post<Fields<'money' | 'pay_type' | 'voucher'>>(),
+  recharge: post<Fields<'money' | 'pay_type' | 'voucher'>, PaymentData>(),
   favorite_list: post<NoFields, Favourite[]>(),
   del_collect: post<ListFields<'ids'>>(),
   getNum: post<NoFields, Partial<TeamLayerEntry>[]>(),
@@ -70,10 +76,10 @@ export const index = facade({
   score_list: post<PagedBySize & Fields<'cid' | 'status' | 'search'>, GoodsListItem[]>(),
   score_detil: post<Fields<'id'>, Partial<PointsGoodsRecord>>(),
   score_confirm: post<Fields<'goods_id' | 'address_id' | 'remark' | 'timestamp' | 'sign'>>(),
-  score_lst: post<Paged & Fields<'status'>>(),
-  score_order_detil: post<Fields<'order_id'>>(),
+  score_lst: post<Paged & Fields<'status'>, Partial<ScoreOrder>[]>(),
+  score_order_detil: post<Fields<'order_id'>, Loose<ScoreOrderDetails>>(),
   score_receice: post<Fields<'order_id'>>(),
-  buyone: post<Fields<'goods_id' | 'address_id' | 'remark' | 'number'> & ListFields<'specs'>>(),
+  buyone: post<Fields<'goods_id' | 'address_id' | 'remark' | 'number'> & ListFields<'specs'>, PaymentData>(),
   updatepwd: post<Fields<'mobile' | 'newpassword' | 'checkpassword' | 'code'>>(),
   optionPrice: post<ListFields<'op_id'> & Fields<'goodsid'>, Partial<OptionPrice>>(),
   yuyue: post<Fields<'goods_id' | 'address_id'>>(),
@@ -93,28 +99,28 @@ export const index = facade({
   teditInfo: post<Fields<'az_id'>>(),
   rescoreStatus: post(),
   getRescore: post(),
-  rescoreLog: post<PagedBySize & Fields<'start' | 'end'>>(),
+  rescoreLog: post<PagedBySize & Fields<'start' | 'end'>, Partial<SignLogEntry>[]>(),
   getUsername: post<AnyFields>(),
   termAmount: post(),
   upUserMoney: post(),
-  zshoulist: post<PagedBySize>(),
+  zshoulist: post<PagedBySize, Partial<MarketOffer>[]>(),
   sale: post<Fields<'number' | 'price' | 'paymentCode' | 'realname'>>(),
-  mylst: post<PagedBySize & Fields<'type'>>(),
+  mylst: post<PagedBySize & Fields<'type'>, Partial<MarketOffer>[]>(),
   zs_confirm: post<Fields<'id' | 'status'>>(),
   zs_recall: post<Fields<'id'>>(),
-  zs_detail: post<Fields<'id'>>(),
+  zs_detail: post<Fields<'id'>, Partial<MarketOffer>>(),
   buy: post<Fields<'id' | 'pay_code'>>(),
-  snap_list: post<Fields<'cate_id'>>(),
-  orderList: post<Paged & Fields<'status'>>(),
-  snapay: post<Fields<'order_sn' | 'type' | 'timestamp' | 'sign'>>(),
-  snaporderDetail: post<Fields<'order_sn'>>(),
+  snap_list: post<Fields<'cate_id'>, Partial<SnapGoods>[]>(),
+  orderList: post<Paged & Fields<'status'>, Partial<SnapOrder>[]>(),
+  snapay: post<Fields<'order_sn' | 'type' | 'timestamp' | 'sign'>, PaymentData>(),
+  snaporderDetail: post<Fields<'order_sn'>, Loose<SnapOrderDetails>>(),
   snapreceive: post<Fields<'order_sn'>>(),
   sylog: post<PagedBySize & Fields<'date' | 'sy_type'>, Partial<LedgerEntry>[]>(),
   show: post<NoFields, Partial<DrawResult>>(),
   read: post<Fields<'id' | 'type'>>(),
   readMsg: post<Fields<'id'>>(),
-  goodsInfo: post<Fields<'goods_id'>>(),
-  catList: post(),
+  goodsInfo: post<Fields<'goods_id'>, Partial<SnapGoodsDetails>>(),
+  catList: post<NoFields, Partial<SnapCategory>[]>(),
   // The records page's recharge and purchase lists.
   relist: post<PagedBySize>(),
   ticketlst: post<Fields<'page'>>(),
