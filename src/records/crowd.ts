@@ -203,30 +203,3 @@ export function snapOrderDetailsTarget(row: Partial<Pick<SnapOrder, 'order_sn' |
   if (![0, 1, 2, 3].some((n) => sameNumber(row.status, n))) return undefined
   return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }
-
-/** The goods a flash-sale draw won. */
-export interface DrawGoods {
-  image: string
-  name: string
-}
-
-/** The member's pending flash-sale draw result, the `data` of `show`. */
-export interface DrawResult {
-  id: number | string
-  /** 1 goods won, 2 a red packet instead. */
-  type: number | string
-  money: number | string
-  day: string
-  goods: Partial<DrawGoods>
-  /** The modal's text for a result of code 3. */
-  test: string
-}
-
-export const readDrawResult = recordReader<DrawResult>({
-  id: numberOrText,
-  type: numberOrText,
-  money: numberOrText,
-  day: text,
-  goods: recordReader<DrawGoods>({ image: text, name: text }),
-  test: text,
-})

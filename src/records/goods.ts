@@ -2,18 +2,9 @@
 // the favourites.
 import type { HttpReply } from './reply'
 import { entriesOf, msgOf, numberOrText, recordReader, text } from './read'
+import type { GoodsListItem } from './goods-list'
 
-/** One entry of a goods list; the list comes in the reply's `msg`. */
-export interface GoodsListItem {
-  id?: number | string
-  /** A full picture address, drawn as it comes. */
-  thumb?: string
-  title?: string
-  sales?: number | string
-  price?: number | string
-  xf_score?: number | string
-  mz_score?: number | string
-}
+export { hasGoodsId, type GoodsListItem } from './goods-list'
 
 const readGoodsListItem = recordReader<GoodsListItem>({
   id: numberOrText,
@@ -28,11 +19,6 @@ const readGoodsListItem = recordReader<GoodsListItem>({
 /** The goods of a list reply's `msg`; anything but a list counts as an empty page. */
 export function goodsOf(reply: HttpReply<GoodsListItem[]> | undefined): GoodsListItem[] {
   return msgOf(reply, entriesOf(readGoodsListItem))
-}
-
-/** A goods entry opens its details only when it has an id. */
-export function hasGoodsId(item: GoodsListItem): boolean {
-  return item.id !== undefined && item.id !== ''
 }
 
 /** A goods category of `getCategory` (in `data`) and `score_cate` (in `msg`). */
@@ -148,16 +134,6 @@ export const readFavourite = recordReader<Favourite>({
   goods_id: numberOrText,
   goods: recordReader<FavouriteGoods>({ thumb: text, title: text, price: numberOrText }),
 })
-
-/** One entry of the `banner` reply's `data`. */
-export interface BannerEntry {
-  /** A full address, or a path under the image base. */
-  image: string
-  /** Where a tap on it leads, opened outside the app. */
-  url: string
-}
-
-export const readBannerEntry = recordReader<BannerEntry>({ image: text, url: text })
 
 /** The goods of the order pages' direct read, in the reply's `msg`. */
 export interface DirectGoodsRecord {

@@ -1,7 +1,7 @@
 // Readers that narrow a reply's values once: each keeps a value of its kind and gives undefined for any other,
 // so a field of an unexpected shape counts as absent and a page meets only the types its record names.
 import { isOk, type HttpReply } from './reply'
-import { recordOf } from './values'
+import { numberOrText, recordOf } from './values'
 
 /** Narrows a server value to its type in a record, or gives undefined when it has another shape. */
 export type Read<V> = (value: unknown) => V | undefined
@@ -12,9 +12,7 @@ export const text: Read<string> = (value) => {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
 }
 
-/** A finite number or a text as it came: amounts, flags, codes and ids arrive as either. */
-export const numberOrText: Read<number | string> = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+export { numberOrText } from './values'
 
 /** A finite number only. */
 export const finiteNumber: Read<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)

@@ -7,6 +7,11 @@ export type Amount = number | string
 /** A 0/1 flag or switch, sent as a number or as a text. */
 export type Flag = number | string
 
+/** A finite number or a text as it came: amounts, flags, codes and ids arrive as either; anything else is undefined. */
+export function numberOrText(value: unknown): number | string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+}
+
 /** A server value as text, whole, for what a page keeps, compares or sends: null or absent reads as "". */
 export function valueText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

@@ -1,8 +1,10 @@
 // The index facade: accounts, goods, addresses, orders, flash and support sales, and the member centre.
 import type { AddressRecord } from '@/records/address'
 import type { ArticleRecord } from '@/records/article'
-import type { DrawResult, SnapCategory, SnapGoods, SnapGoodsDetails, SnapOrder, SnapOrderDetails } from '@/records/crowd'
-import type { BannerEntry, CategorySection, Favourite, GoodsCategory, GoodsDetailRecord, GoodsListItem, OptionPrice, PointsGoodsRecord } from '@/records/goods'
+import type { DrawResult } from '@/records/draw'
+import type { SnapCategory, SnapGoods, SnapGoodsDetails, SnapOrder, SnapOrderDetails } from '@/records/crowd'
+import type { BannerEntry } from '@/records/banner'
+import type { CategorySection, Favourite, GoodsCategory, GoodsDetailRecord, GoodsListItem, OptionPrice, PointsGoodsRecord } from '@/records/goods'
 import type { IncomeEntry, LedgerEntry } from '@/records/ledger'
 import type { MemberCopy, SignInRecord } from '@/records/member'
 import type { MarketOffer } from '@/records/market'
