@@ -165,3 +165,13 @@ export function bankCardFields(form: BankCardForm, bankAccount: string) {
     area: '',
   }
 }
+
+/** A payee code of `com_coll`: the operator's collection picture for an offline top-up. */
+export interface PayeeCodeEntry {
+  id: number | string
+  name: string
+  /** A full picture address. */
+  image: string
+}
+
+export const readPayeeCode = recordReader<PayeeCodeEntry>({ id: numberOrText, name: text, image: text })

@@ -10,6 +10,7 @@ import type { MemberCopy, SignInRecord } from '@/records/member'
 import type { MarketOffer } from '@/records/market'
 import type { ScoreOrder, ScoreOrderDetails, StoreOrder, StoreOrderDetails } from '@/records/order'
 import type { PaymentData } from '@/records/pay'
+import type { PayeeCodeEntry } from '@/records/payout'
 import type { RealNameRecord } from '@/records/realname'
 import type { TrackReading } from '@/records/track'
 import type { Loose } from '@/records/values'
@@ -68,7 +69,7 @@ export const index = facade({
   resetpwd: post<Fields<'mobile' | 'newpassword' | 'checkpassword' | 'code' | 'username'>>(),
   transfermz: post<Fields<'transfer' | 'money' | 'code'>>(),
   order_pay: post<Fields<'order_sn' | 'type' | 'money' | 'timestamp' | 'sign'>, PaymentData>(),
-  com_coll: post(),
+  com_coll: post<NoFields, Partial<PayeeCodeEntry>[]>(),
   qiandao: post<AnyFields>(),
   recharge: post<Fields<'money' | 'pay_type' | 'voucher'>, PaymentData>(),
   favorite_list: post<NoFields, Favourite[]>(),
