@@ -2,7 +2,7 @@
 // and the won orders of the flash sale.
 import { parseLocalTime } from '@/lib/time'
 import { buildTarget } from '@/platform/route-table'
-import { entriesOf, numberOrText, orNull, recordReader, text } from './read'
+import { entriesOf, numberOrText, orNull, recordReader, text, type Shape } from './read'
 import type { Amount, Flag } from './values'
 import { sameNumber } from '@/lib/compare'
 
@@ -27,7 +27,7 @@ export interface SnapGoods {
 }
 
 /** A goods of `snap_list`; fields of another shape are left out. */
-export const readSnapGoods = recordReader<SnapGoods>({
+const snapGoodsShape: Shape<SnapGoods> = {
   id: numberOrText,
   name: text,
   image: text,
@@ -35,7 +35,9 @@ export const readSnapGoods = recordReader<SnapGoods>({
   start_time: text,
   end_time: text,
   is_sub: numberOrText,
-})
+}
+
+export const readSnapGoods = recordReader<SnapGoods>(snapGoodsShape)
 
 /** A goods with the state the client worked out for it. */
 export interface SnapGoodsRow extends Partial<SnapGoods> {
@@ -70,13 +72,7 @@ export interface SnapGoodsDetails extends SnapGoods {
 
 /** The goods of `goodsInfo`. */
 export const readSnapGoodsDetails = recordReader<SnapGoodsDetails>({
-  id: numberOrText,
-  name: text,
-  image: text,
-  price: numberOrText,
-  start_time: text,
-  end_time: text,
-  is_sub: numberOrText,
+  ...snapGoodsShape,
   title: text,
   slides: orNull(text),
   content: text,
