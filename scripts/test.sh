@@ -25,6 +25,7 @@ step() { # name command... : a step that is not a test runner counts as one test
 }
 
 step "type-check (app)" npx vue-tsc --noEmit -p tsconfig.json
+step "type-check (unit and page tests)" npx vue-tsc --noEmit -p tsconfig.test.json
 step "type-check (sandbox, scripts, browser tests)" npx tsc --noEmit -p tsconfig.node.json
 
 echo "== unit and page tests"

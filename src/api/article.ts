@@ -2,16 +2,7 @@
 import { send } from '@/platform/request'
 import { ServerConfig } from '@/common/config'
 import { recordOf } from '@/records/values'
-
-/** One article; each reply carries only some of the fields. */
-export interface ArticleRecord {
-  id: number
-  title: string
-  /** The body as HTML; shown only through the rich-text view. */
-  content: string
-  /** Publication time in Unix seconds. */
-  createtime: number
-}
+import { readArticle, type ArticleRecord } from '@/records/article'
 
 /** The fixed articles by number. */
 export const FIXED_ARTICLES = { notice: 33, purchaseAgreement: 49, withdrawalRules: 51, privacyPolicy: 53, userAgreement: 54 } as const
@@ -26,7 +17,7 @@ export async function FixedArticleRequest(id: number | string): Promise<Partial<
   if (!/^\d+$/.test(String(id))) return undefined
   try {
     const answer = await send({ url: `${ServerConfig.prodBase}content/detail/id/${id}`, method: 'GET' })
-    return recordOf<ArticleRecord>(recordOf<{ data: unknown }>(answer.data)?.data)
+    return readArticle(recordOf(answer.data)?.data)
   } catch {
     return undefined
   }
@@ -34,6 +25,5 @@ export async function FixedArticleRequest(id: number | string): Promise<Partial<
 
 /** The HTML of a fixed article, or the empty text when it cannot be read. */
 export async function fixedArticleContent(id: number | string): Promise<string> {
-  const content = (await FixedArticleRequest(id))?.content
-  return typeof content === 'string' ? content : ''
+  return (await FixedArticleRequest(id))?.content ?? ''
 }

@@ -3,21 +3,9 @@
 import { readStorage } from '@/platform/storage'
 import { send } from '@/platform/request'
 import { recordOf } from '@/records/values'
+import { readDirectGoods, type DirectGoodsRecord } from '@/records/goods'
 import { sameText } from '@/lib/compare'
 import { $utils } from './utils'
-
-/** The goods record in the reply's `msg`. */
-export interface DirectGoodsRecord {
-  cid: number | string
-  price: number | string
-  /** Welfare points per unit. */
-  xf_score: number | string
-  /** The voucher share of the price, in percent. */
-  mz_score: number | string
-  /** A full picture address. */
-  thumb: string
-  title: string
-}
 
 const GOODS_READ_PATH = 'score.goods/detail/id/'
 
@@ -37,9 +25,9 @@ export async function readGoodsDirect(id: unknown, options: GoodsReadOptions = {
   try {
     const answer = await send({ url: $utils.checkUrl() + GOODS_READ_PATH + text, method: 'GET', header: { token: typeof token === 'string' ? token : String(token ?? '') } })
     const body = recordOf<{ code: unknown; msg: unknown }>(answer.data)
-    if (body && options.anyCode) return recordOf<DirectGoodsRecord>(body.msg) ?? {}
+    if (body && options.anyCode) return readDirectGoods(body.msg) ?? {}
     if (!body || !sameText(body.code, 1)) return undefined
-    return recordOf<DirectGoodsRecord>(body.msg)
+    return readDirectGoods(body.msg)
   } catch {
     return undefined
   }

@@ -38,7 +38,7 @@ async function complete(answer: Promise<TransportAnswer>): Promise<HttpReply | u
 
 /** The one client behind the facades. */
 export const HttpClient = {
-  get<T = any>(req: RequestRecord): Promise<HttpReply<T> | undefined> {
+  get(req: RequestRecord): Promise<HttpReply | undefined> {
     showLoading({ title: '加载中' })
     const query = encodeForm(req.data)
     const url = $utils.checkUrl() + req.url + (query ? (req.url.includes('?') ? '&' : '?') + query : '')
@@ -51,7 +51,7 @@ export const HttpClient = {
     return complete(send({ url, method: 'GET', header }))
   },
 
-  async post<T = any>(req: RequestRecord): Promise<HttpReply<T> | undefined> {
+  async post(req: RequestRecord): Promise<HttpReply | undefined> {
     showLoading({ title: '加载中' })
     const equipment = deviceIdProbe()
     // The system answers on its own turn; the request is built right after, with what has arrived.

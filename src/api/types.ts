@@ -1,15 +1,12 @@
 import type { HttpReply } from '@/records/reply'
+import type { UploadData } from '@/records/upload'
 
 // The reply record sits with the records that read it; the client's callers find it here too.
 export { isOk, type HttpReply } from '@/records/reply'
+export type { UploadData }
 
-/** A reply's `data` of a picture upload. */
-export interface UploadData {
-  url: string
-  fullurl: string
-}
-
-export type UploadReply = HttpReply<UploadData>
+/** The reply of a picture upload, read by `readUpload`. */
+export type UploadReply = HttpReply<Partial<UploadData>>
 
 export type DataRecord = Record<string, unknown>
 export type HeaderRecord = Record<string, string>

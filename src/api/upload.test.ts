@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as request from '@/platform/request'
+import { dataOf } from '@/records/read'
+import { readUpload } from '@/records/upload'
 import { fitsPictureLimit, uploadPicture, PICTURE_SIZE_LIMIT } from './upload'
 
 describe('picture upload', () => {
@@ -14,7 +16,7 @@ describe('picture upload', () => {
   it('posts the one file under "file" with no header and parses the reply text', async () => {
     const spy = vi.spyOn(request, 'upload').mockResolvedValue({ statusCode: 200, data: '{"code":1,"msg":"ok","data":{"url":"uploads/a.png","fullurl":"http://h/uploads/a.png"}}' })
     const reply = await uploadPicture(new Blob(['x'], { type: 'image/png' }), 'a.png')
-    expect(reply?.data.url).toBe('uploads/a.png')
+    expect(dataOf(reply, readUpload)?.url).toBe('uploads/a.png')
     const req = spy.mock.calls[0][0]
     expect(req.url).toMatch(/\/api\/common\/upload$/)
     expect(req.name).toBe('file')

@@ -1,6 +1,8 @@
 import { upload } from '@/platform/request'
 import { $utils } from './utils'
 import type { UploadReply } from './types'
+import { numberOrText } from '@/records/read'
+import { recordOf } from '@/records/values'
 
 /** Pages that test a picture's size before uploading refuse anything larger than this (1 MB). */
 export const PICTURE_SIZE_LIMIT = 1048576
@@ -17,8 +19,8 @@ export function fitsPictureLimit(file: { size: number }): boolean {
 export async function uploadPicture(file: Blob, fileName?: string): Promise<UploadReply | undefined> {
   try {
     const answer = await upload({ url: $utils.checkUrl() + 'common/upload', file, fileName, name: 'file' })
-    const parsed = JSON.parse(answer.data) as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as UploadReply) : undefined
+    const body = recordOf(JSON.parse(answer.data))
+    return body && { code: numberOrText(body.code) ?? '', msg: body.msg, data: body.data }
   } catch {
     return undefined
   }

@@ -1,51 +1,36 @@
 // The own-mall goods lists of `fgetList`: the home grid, the zone lists and the category search.
-import { $http, isOk } from '@/api'
-import type { HttpReply } from '@/api'
+import { $http, isOk, type HttpReply } from '@/api'
 import type { Field } from '@/api/facades'
-import { usePagedList } from './use-paged-list'
-import { recordsOf } from '@/records/values'
+import type { GoodsListItem } from '@/records/goods-list'
+import { usePagedList, type PagedList } from './use-paged-list'
 
-/** One entry of a goods list; the list comes in the reply's `msg`. */
-export interface GoodsListItem {
-  id?: number | string
-  /** A full picture address, drawn as it comes. */
-  thumb?: string
-  title?: string
-  sales?: number | string
-  price?: number | string
-  xf_score?: number | string
-  mz_score?: number | string
+/** The fields of every page's request besides `page`. */
+export interface GoodsListFields {
+  cid: Field
+  is_recommend?: Field
+  title?: Field
 }
 
-/** The goods of a reply's `msg`; anything but a list counts as an empty page. */
-export function goodsOf(reply: HttpReply | undefined): GoodsListItem[] {
-  return recordsOf<GoodsListItem>(reply?.msg)
-}
-
-export interface GoodsListOptions {
-  /** The fields of every page's request besides `page`. */
-  fields: () => { cid: Field; is_recommend?: Field; title?: Field }
+export interface GoodsListOptions<T> {
+  fields: () => GoodsListFields
   /** Take pages only from replies with code 1 (the zone and search lists); the home grid takes any. */
   onlyOk: boolean
+  /** The entries of a page's reply (`goodsOf`; the home tab reads its grid directly). */
+  read: (reply: HttpReply<GoodsListItem[]>) => T[]
 }
 
 /**
  * Pages append as they arrive; 2 s after each reply the line reads "实在没有了" when the page received
  * last is empty, else "努力加载中"; a further page is asked only while that page has entries.
  */
-export function useGoodsList(options: GoodsListOptions) {
-  return usePagedList<GoodsListItem>({
+export function useGoodsList<T>(options: GoodsListOptions<T>): PagedList<T> {
+  return usePagedList<T>({
     load: async (page) => {
       const reply = await $http.index.fgetList({ ...options.fields(), page })
       if (!reply || (options.onlyOk && !isOk(reply))) return undefined
-      return goodsOf(reply)
+      return options.read(reply)
     },
     endDelay: 2000,
     lastPageRule: { endCheckAfter: 'reply' },
   })
-}
-
-/** A goods entry opens its details only when it has an id. */
-export function hasGoodsId(item: GoodsListItem): boolean {
-  return item.id !== undefined && item.id !== null && item.id !== ''
 }

@@ -3,7 +3,7 @@ import { unlessEnded } from '@/api/call-ended'
 import { isOk, type HttpReply } from '@/api/types'
 import { toast } from '@/platform/feedback'
 import { currentMonthLabel } from '@/lib/month'
-import { rowsOf } from '@/records/ledger'
+import { dataOf, entriesOf, type Read } from '@/records/read'
 import { usePagedList, type PagedListOptions } from './use-paged-list'
 
 export interface MonthListOptions<T> {
@@ -54,11 +54,11 @@ export function useMonthList<T>(options: MonthListOptions<T>) {
   return { month, lineShown, list: paged.list, status: paged.status, page: paged.page, reload, pick, reachBottom }
 }
 
-/** The rows of a ledger reply; a refusal shows its `msg` and adds nothing. */
-export async function ledgerRows<T>(call: Promise<HttpReply | undefined>): Promise<T[] | undefined> {
+/** The rows of a ledger reply, each read by `read`; a refusal shows its `msg` and adds nothing. */
+export async function ledgerRows<T>(call: Promise<HttpReply<NoInfer<T>[]> | undefined>, read: Read<T>): Promise<T[] | undefined> {
   const res = await call
   if (!res) return undefined
-  if (isOk(res)) return rowsOf<T>(res.data)
+  if (isOk(res)) return dataOf(res, entriesOf(read))
   toast(res.msg)
   return undefined
 }

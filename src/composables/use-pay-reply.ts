@@ -3,7 +3,9 @@
 import { reactive } from 'vue'
 import { $http, isOk, unlessEnded, type HttpReply } from '@/api'
 import { isSwitchOn, payPasswordIsSet, recordOf, type Amount, type CommonSettings, type SettingsCopy } from '@/records'
-import { addressOf, payUrlOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PayType } from '@/records/pay'
+import { addressOf, payUrlOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PaymentData, type PayType } from '@/records/pay'
+import { dataOf } from '@/records/read'
+import { readSettings } from '@/records/settings'
 import { signRequest, type Signature, type SignedValue } from '@/lib/sign'
 import { settings as buildSettings } from '@/common/config/settings'
 import { listProviders, pickProviders, requestPayment, type KnownProviders, type ProviderId } from '@/platform/payment'
@@ -119,7 +121,7 @@ export function usePayment(options: PaymentOptions = {}) {
     return track(
       (async () => {
         const res = await unlessEnded($http.car.w_common({}))
-        if (isOk(res)) state.settings = recordOf<CommonSettings>(res.data) ?? {}
+        if (isOk(res)) state.settings = dataOf(res, readSettings) ?? {}
       })(),
     )
   }
@@ -198,7 +200,7 @@ export function usePayment(options: PaymentOptions = {}) {
   }
 
   /** What follows a payment reply with code 1, by the chosen type. */
-  async function settlePaid(reply: HttpReply, type: PayType, moves: PaidMoves = {}) {
+  async function settlePaid(reply: HttpReply<PaymentData>, type: PayType, moves: PaidMoves = {}) {
     switch (type) {
       case 'yue':
         removeStorage(LAST_ORDER_KEY)

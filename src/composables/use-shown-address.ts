@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { $http, isOk } from '@/api'
-import { defaultAddressOf, readChosenAddress, type AddressRecord } from '@/records/address'
+import { addressListOf, defaultAddressOf, readChosenAddress, type AddressRecord } from '@/records/address'
+import { msgOf } from '@/records/read'
 import { useLatestReply } from './use-latest-reply'
 
 export interface ShownAddressOptions {
@@ -28,7 +29,7 @@ export function useShownAddress(options: ShownAddressOptions = {}) {
     }
     const res = await $http.index.adress_list()
     if (!isLatest() || (options.okOnly && !isOk(res))) return
-    address.value = defaultAddressOf(res?.msg)
+    address.value = defaultAddressOf(msgOf(res, addressListOf))
   }
 
   return { address, load }

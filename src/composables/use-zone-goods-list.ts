@@ -2,7 +2,7 @@
 import { $http, isOk } from '@/api'
 import type { Field } from '@/api/facades'
 import { usePagedList } from './use-paged-list'
-import { goodsOf, type GoodsListItem } from './use-goods-list'
+import { goodsOf, type GoodsListItem } from '@/records/goods'
 
 /** The fields of a `getList` page besides `page`. */
 export type ZoneListFields = { type?: Field; cid?: Field; is_new?: Field; is_hot?: Field; is_recommend?: Field }

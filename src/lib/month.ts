@@ -13,7 +13,7 @@ export function pickedMonth(year: string, month: string): string {
 /** Where the picker opens for a label ("2025-3" or "2025-03"): its year and its two-digit month. */
 export function pickerValueOf(label: string, now: Date = new Date()): [string, string] {
   const match = /^(\d{4})-(\d{1,2})$/.exec(label)
-  const year = match ? match[1] : String(now.getFullYear())
-  const month = match ? Number(match[2]) : now.getMonth() + 1
+  const year = match?.[1] ?? String(now.getFullYear())
+  const month = match?.[2] ? Number(match[2]) : now.getMonth() + 1
   return [year, String(month).padStart(2, '0')]
 }

@@ -8,7 +8,7 @@ export function parseLocalTime(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined
   const m = LOCAL_TIME.exec(text)
   if (!m) return undefined
-  const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number)
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = m.slice(1).map(Number)
   if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return undefined
   const date = new Date(year, month - 1, day, hours, minutes, seconds)
   // A day past the month's end (02-30) rolls over into the next month: refuse it.

@@ -146,8 +146,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 /** Answers the modal in front; called by the modal view. */
 export function answerModal(id: number, confirm: boolean, content?: string): void {
   const index = modals.findIndex((m) => m.id === id)
-  if (index < 0) return
-  const [m] = modals.splice(index, 1)
+  const [m] = index < 0 ? [] : modals.splice(index, 1)
+  if (!m) return
   m.resolve(m.editable ? { confirm, cancel: !confirm, content: content ?? '' } : { confirm, cancel: !confirm })
 }
 

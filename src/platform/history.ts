@@ -87,7 +87,7 @@ export function createMemoryHistory(
     entries: [{ address: initial, depth: 0 }],
     index: 0,
     initialAddress: () => initial,
-    currentDepth: () => h.entries[h.index].depth,
+    currentDepth: () => h.entries[h.index]?.depth ?? 0,
     push(address: string, depth: number) {
       h.entries.splice(h.index + 1, h.entries.length, { address, depth })
       h.index++
@@ -110,7 +110,7 @@ export function createMemoryHistory(
       const next = h.index + delta
       if (next < 0 || next >= h.entries.length) return
       h.index = next
-      handler?.(h.entries[h.index].depth)
+      handler?.(h.entries[h.index]?.depth ?? 0)
     },
     /** The member types an address of the app into the address bar: a new entry that is none of ours. */
     userOpen(address: string) {

@@ -18,9 +18,10 @@ function keep(blob: Blob, ending: string): string {
 function blobOfDataAddress(address: string): Blob | undefined {
   const match = /^data:(image\/[\w.+-]+);base64,(.*)$/s.exec(address)
   if (!match) return undefined
+  const [, type, data = ''] = match
   try {
-    const bytes = Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0))
-    return new Blob([bytes], { type: match[1] })
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+    return new Blob([bytes], { type })
   } catch {
     return undefined
   }

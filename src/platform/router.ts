@@ -127,7 +127,8 @@ export function createRouter(options: RouterOptions): Router {
   const moving = computed(() => operations.value > 0 || top()?.loaded === false)
 
   /** A stack whose bottom is not a tab page keeps one history entry below it (the entry page), for back. */
-  const guarded = () => !!stack[0] && !stack[0].route.tab
+  const isNoTab = (page: PageInstance | undefined) => !!page && !page.route.tab
+  const guarded = () => isNoTab(stack[0])
   const depthOfIndex = (i: number) => i + (guarded() ? 1 : 0)
   const addressOf = (p: PageInstance) => {
     const q = stringifyQuery(p.query)
@@ -206,11 +207,13 @@ export function createRouter(options: RouterOptions): Router {
   async function rebaseHistory() {
     const depth = history.currentDepth()
     if (depth > 0) await history.go(-depth)
+    const [bottom] = stack
+    if (!bottom) return
     if (guarded()) {
       history.replace(entryPath, 0)
-      history.push(addressOf(stack[0]), 1)
-    } else if (stack[0]) {
-      history.replace(addressOf(stack[0]), 0)
+      history.push(addressOf(bottom), 1)
+    } else {
+      history.replace(addressOf(bottom), 0)
     }
   }
 
@@ -320,7 +323,7 @@ export function createRouter(options: RouterOptions): Router {
         const steps = stack.length - 1 - target
         await popTo(target)
         await history.go(-steps)
-      } else if (stack.length === 1 && !stack[0].route.tab) {
+      } else if (stack.length === 1 && isNoTab(stack[0])) {
         await relaunchEntry()
       }
     }))

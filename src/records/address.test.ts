@@ -12,11 +12,11 @@ describe('the default address', () => {
     ['the first when none is marked', [entry(4, 0), entry(5, '0'), entry(6, 2)], 4],
     ['the first of several marked', [entry(1, 0), entry(2, 1), entry(3, 1)], 2],
   ])('is %s', (_, list, id) => {
-    expect(defaultAddressOf(list)?.id).toBe(id)
+    expect(defaultAddressOf(addressListOf(list))?.id).toBe(id)
   })
 
   it.each([[[]], [''], ['暂无地址'], [null], [{ id: 1 }]])('is none for a book of %j', (list) => {
-    expect(defaultAddressOf(list)).toBeUndefined()
+    expect(defaultAddressOf(addressListOf(list))).toBeUndefined()
   })
 
   it('skips entries of a list that are not records', () => {

@@ -2,6 +2,7 @@
 // and the won orders of the flash sale.
 import { parseLocalTime } from '@/lib/time'
 import { buildTarget } from '@/platform/route-table'
+import { entriesOf, numberOrText, orNull, recordReader, text, type Shape } from './read'
 import type { Amount, Flag } from './values'
 import { sameNumber } from '@/lib/compare'
 
@@ -25,8 +26,21 @@ export interface SnapGoods {
   is_sub: Flag
 }
 
+/** A goods of `snap_list`; fields of another shape are left out. */
+const snapGoodsShape: Shape<SnapGoods> = {
+  id: numberOrText,
+  name: text,
+  image: text,
+  price: numberOrText,
+  start_time: text,
+  end_time: text,
+  is_sub: numberOrText,
+}
+
+export const readSnapGoods = recordReader<SnapGoods>(snapGoodsShape)
+
 /** A goods with the state the client worked out for it. */
-export interface SnapGoodsRow extends SnapGoods {
+export interface SnapGoodsRow extends Partial<SnapGoods> {
   art: SnapState
   /** Seconds from the moment of loading to the start, fraction kept; the empty text once ended. */
   timestamp: number | ''
@@ -37,7 +51,7 @@ export interface SnapGoodsRow extends SnapGoods {
  * exactly at its start is not started, with 0 seconds to go. Times that do not read as local date and
  * time give an ended sale: nothing may be joined whose end is unknown.
  */
-export function snapStateAt(goods: Pick<SnapGoods, 'start_time' | 'end_time'>, now: number): Pick<SnapGoodsRow, 'art' | 'timestamp'> {
+export function snapStateAt(goods: Partial<Pick<SnapGoods, 'start_time' | 'end_time'>>, now: number): Pick<SnapGoodsRow, 'art' | 'timestamp'> {
   const start = parseLocalTime(goods.start_time)
   const end = parseLocalTime(goods.end_time)
   if (start === undefined || end === undefined || now >= end) return { art: ENDED, timestamp: '' }
@@ -56,6 +70,15 @@ export interface SnapGoodsDetails extends SnapGoods {
   cid: number | string
 }
 
+/** The goods of `goodsInfo`. */
+export const readSnapGoodsDetails = recordReader<SnapGoodsDetails>({
+  ...snapGoodsShape,
+  title: text,
+  slides: orNull(text),
+  content: text,
+  cid: numberOrText,
+})
+
 export const SNAP_GOODS_DETAILS_PAGE = '/pages/crowd/crowd_details'
 export const RESERVATION_PAGE = '/pages/crowd/crowd_confrim'
 
@@ -65,7 +88,7 @@ export function reservationTarget(goods: Partial<Pick<SnapGoods, 'id' | 'name' |
 }
 
 /** The rows of one goods reply, every one worked out with the same moment. */
-export function withSnapStates(goods: readonly SnapGoods[], now: number): SnapGoodsRow[] {
+export function withSnapStates(goods: readonly Partial<SnapGoods>[], now: number): SnapGoodsRow[] {
   return goods.map((g) => ({ ...g, ...snapStateAt(g, now) }))
 }
 
@@ -86,12 +109,14 @@ export interface SnapCategory {
   name: string
 }
 
+export const readSnapCategory = recordReader<SnapCategory>({ id: numberOrText, name: text })
+
 /** The one goods of a won order. */
 export interface SnapOrderGoods {
   image: string
   name: string
   /** null counts as 1. */
-  number: number | null
+  number: number | string | null
   option_title: string | null
   /** The amount to pay, in yuan. */
   price: Amount
@@ -117,13 +142,26 @@ export interface SnapOrderDetails {
 
 /** A won reservation: one row of `orderList`. */
 export interface SnapOrder {
-  id: number
+  id: number | string
   order_sn: string
   status: number | string
   /** Time of the draw, shown as sent. */
   open_time: string
-  goods: SnapOrderGoods
+  goods: Partial<SnapOrderGoods>
 }
+
+const readSnapOrderGoods = recordReader<SnapOrderGoods>({
+  image: text,
+  name: text,
+  number: orNull(numberOrText),
+  option_title: orNull(text),
+  price: numberOrText,
+})
+
+/** The rows of an `orderList` page; a reply of another shape counts as an empty page. */
+export const snapOrdersOf = entriesOf(
+  recordReader<SnapOrder>({ id: numberOrText, order_sn: text, status: numberOrText, open_time: text, goods: readSnapOrderGoods }),
+)
 
 /** The won-order list's tab: -1 all, else an order status; a text from the address is kept as it came. */
 export type SnapOrderTab = number | string
@@ -157,7 +195,7 @@ export const SNAP_ORDER_DETAILS_PAGE = '/pages/crowd/crowd_list/crowd_details'
  * Where "查看详情" on a won order leads: its details, addressed by the order number, for statuses 0 to 3;
  * nothing otherwise (status 4 aims at a completion page the app does not have).
  */
-export function snapOrderDetailsTarget(row: Pick<SnapOrder, 'order_sn' | 'status'>): string | undefined {
+export function snapOrderDetailsTarget(row: Partial<Pick<SnapOrder, 'order_sn' | 'status'>>): string | undefined {
   if (![0, 1, 2, 3].some((n) => sameNumber(row.status, n))) return undefined
   return buildTarget(SNAP_ORDER_DETAILS_PAGE, { order_id: row.order_sn })
 }

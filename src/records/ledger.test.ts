@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { incomePageOf, isDecrease, rowsOf } from './ledger'
+import { incomePageOf, isDecrease, readLedgerEntry } from './ledger'
+import { entriesOf } from './read'
 
 describe('ledger signs', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('ledger signs', () => {
 
 describe('reply shapes', () => {
   it.each([[[{ memo: 'a' }], 1], ['', 0], [null, 0], [{ list: [] }, 0]])('rows of %j: %i', (data, count) => {
-    expect(rowsOf(data)).toHaveLength(count)
+    expect(entriesOf(readLedgerEntry)(data)).toHaveLength(count)
   })
 
   it.each([

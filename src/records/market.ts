@@ -1,6 +1,7 @@
 // The welfare-points market: offers between members, paid outside the app.
 import { Decimal } from '@/lib/decimal'
 import { ownEntry } from '@/lib/own-entry'
+import { numberOrText, recordReader, text } from './read'
 import type { Amount } from './values'
 
 export interface MarketOffer {
@@ -19,6 +20,20 @@ export interface MarketOffer {
   /** Path under the image base of the buyer's payment proof. */
   pay_code: string
 }
+
+/** An offer of `zshoulist`, a row of `mylst`, the offer of `zs_detail`. */
+export const readOffer = recordReader<MarketOffer>({
+  id: numberOrText,
+  gouwuquan: numberOrText,
+  money: numberOrText,
+  sale_name: text,
+  realname: text,
+  payment_code: text,
+  create_time: text,
+  order_sn: text,
+  status: numberOrText,
+  pay_code: text,
+})
 
 /** Quantity times unit price, exact, with two decimals (half away from zero); '' when either is no number. */
 export function orderAmount(quantity: unknown, price: unknown): string {

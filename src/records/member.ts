@@ -1,3 +1,4 @@
+import { numberOrText, orNull, recordReader, text, type Read } from './read'
 import { textOf, type Amount, type Flag } from './values'
 
 /** The member's regional agency. */
@@ -11,7 +12,7 @@ export interface MemberArea {
 
 /** The signed-in member's record: the `data` of `user`. */
 export interface MemberRecord {
-  id: number
+  id: number | string
   /** The public member number: the invitation code and the number others give balance to. */
   uuid: string | number
   invite_code: string
@@ -39,11 +40,52 @@ export interface MemberRecord {
   is_open_gm: Flag
   is_workroom: Flag
   is_partner: Flag
-  area: MemberArea | null
+  area: Partial<MemberArea> | null
 }
 
 /** A page's copy of the record: empty until `user` answers. */
 export type MemberCopy = Partial<MemberRecord>
+
+const readArea = recordReader<MemberArea>({ level: numberOrText, province: text, city: text, area: text })
+
+const amountOrNull = orNull(numberOrText)
+
+/** The member's record as `user` sends it in `data`. */
+export const readMember: Read<MemberCopy> = recordReader<MemberRecord>({
+  id: numberOrText,
+  uuid: numberOrText,
+  invite_code: text,
+  username: text,
+  avatar: text,
+  mobile: text,
+  money: amountOrNull,
+  tx_limit: numberOrText,
+  mz: amountOrNull,
+  score: numberOrText,
+  score_total: numberOrText,
+  sy_limit: amountOrNull,
+  levelsy1: numberOrText,
+  levelsy2: numberOrText,
+  levelsy3: numberOrText,
+  brokerage: numberOrText,
+  get_score: numberOrText,
+  rescore: numberOrText,
+  release_score: numberOrText,
+  is_freeze: numberOrText,
+  is_check: numberOrText,
+  is_view: numberOrText,
+  is_open_gm: numberOrText,
+  is_workroom: numberOrText,
+  is_partner: numberOrText,
+  area: orNull(readArea),
+})
+
+/** What a `login` or `register` reply carries in `data`: the member's sign-in token. */
+export interface SignInRecord {
+  userinfo: Partial<{ token: string }>
+}
+
+export const readSignIn = recordReader<SignInRecord>({ userinfo: recordReader<{ token: string }>({ token: text }) })
 
 /** An amount that may be null, as the personal centre shows it: null (or not yet loaded) shows "0". */
 export function amountOrZero(value: Amount | null | undefined): string {
@@ -51,7 +93,7 @@ export function amountOrZero(value: Amount | null | undefined): string {
 }
 
 /** The agency line's title and name, or undefined for a member without a regional agency. */
-export function agencyOf(area: MemberArea | null | undefined): { title: string; name: string } | undefined {
+export function agencyOf(area: Partial<MemberArea> | null | undefined): { title: string; name: string } | undefined {
   if (!area || typeof area !== 'object') return undefined
   // The level arrives as a number or a text.
   const level = String(area.level)

@@ -1,7 +1,8 @@
 // Store and points orders as the server sends them, their status codes, the list filters and where a row leads.
 import { sameNumber } from '@/lib/compare'
 import { buildTarget } from '@/platform/route-table'
-import { recordsOf, type Amount, type Flag } from './values'
+import { entriesOf, numberOrText, orNull, recordReader, text } from './read'
+import type { Amount, Flag } from './values'
 
 /** An order's status: 0 to 3 have a tab of their own; 4 and 5 carry no text. Arrives as a number or a text. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
@@ -22,13 +23,13 @@ export interface StoreOrderLine {
 
 /** A row of the store-order list. */
 export interface StoreOrder {
-  id: number
+  id: number | string
   status: Flag
   order_sn: string
   /** Shown as sent. */
   create_time: string
   total_price: Amount
-  goods: StoreOrderLine[]
+  goods: Partial<StoreOrderLine>[]
 }
 
 /** The store order's details: the row, with the time in Unix seconds, the receiver and the shipping. */
@@ -60,11 +61,11 @@ export interface ScoreOrderLine {
 
 /** A row of the points-order list. */
 export interface ScoreOrder {
-  id: number
+  id: number | string
   status: Flag
   order_sn: string
   create_time: string
-  goods: ScoreOrderLine[]
+  goods: Partial<ScoreOrderLine>[]
 }
 
 /** The points order's details; its goods pictures are paths under the image base. */
@@ -113,14 +114,34 @@ export const ORDER_DETAILS_PAGE = '/pages/order/info/info'
  * Where "查看详情" on a store or points row leads: the details for statuses 0 to 3, nothing otherwise.
  * Statuses 4 and 5 aim at a completion page the app does not have, so they open nothing either.
  */
-export function detailsTarget(kind: OrderKind, row: { id?: unknown; status?: unknown }): string | undefined {
+export function detailsTarget(kind: OrderKind, row: { id?: number | string; status?: unknown }): string | undefined {
   const withDetails = [0, 1, 2, 3].some((n) => sameNumber(row.status, n))
   if (!withDetails) return undefined
-  const id = row.id as string | number
-  return buildTarget(ORDER_DETAILS_PAGE, kind === 'score' ? { order_id: id, fl: 'jf' } : { order_id: id })
+  return buildTarget(ORDER_DETAILS_PAGE, kind === 'score' ? { order_id: row.id, fl: 'jf' } : { order_id: row.id })
 }
 
-/** A list reply's rows (plain records only); a reply of another shape counts as an empty page. */
-export function rowsOf<T>(data: unknown): T[] {
-  return recordsOf<T>(data)
-}
+/** A goods line of a store or points row; a points line has no spec. */
+const readOrderLine = recordReader<StoreOrderLine>({ thumb: text, title: text, number: numberOrText, goods_price: numberOrText, option_title: orNull(text) })
+
+const readStoreOrder = recordReader<StoreOrder>({
+  id: numberOrText,
+  status: numberOrText,
+  order_sn: text,
+  create_time: text,
+  total_price: numberOrText,
+  goods: entriesOf(readOrderLine),
+})
+
+const readScoreOrder = recordReader<ScoreOrder>({
+  id: numberOrText,
+  status: numberOrText,
+  order_sn: text,
+  create_time: text,
+  goods: entriesOf(readOrderLine),
+})
+
+/** The rows of an `order_list` page; a reply of another shape counts as an empty page. */
+export const storeOrdersOf = entriesOf(readStoreOrder)
+
+/** The rows of a `score_lst` page. */
+export const scoreOrdersOf = entriesOf(readScoreOrder)

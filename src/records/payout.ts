@@ -1,5 +1,6 @@
 // The member's payout account (a bank card, and beside it an Alipay account) and the bank choices.
-import { recordOf, textOf, valueText } from './values'
+import { entriesOf, numberOrText, orNull, recordReader, text, type Read } from './read'
+import { textOf, valueText } from './values'
 
 /** The bound card's bank as the account reply carries it. */
 export interface PayoutBank {
@@ -11,7 +12,7 @@ export interface PayoutBank {
 /** The `data` of `account_information`. */
 export interface PayoutAccount {
   /** The empty text while no bank card is bound. */
-  bank: PayoutBank | ''
+  bank: Partial<PayoutBank> | ''
   bank_account: string
   bank_name: string
   bank_user: string
@@ -25,6 +26,23 @@ export interface PayoutAccount {
   ali_account?: string | null
 }
 
+const readBank = recordReader<PayoutBank>({ image: text, bankname: text })
+
+/** The payout account as `account_information` sends it in `data`. */
+export const readPayoutAccount: Read<Partial<PayoutAccount>> = recordReader<PayoutAccount>({
+  bank: (value) => (value === '' ? '' : readBank(value)),
+  bank_account: text,
+  bank_name: text,
+  bank_user: text,
+  bank_open: text,
+  bank_id: numberOrText,
+  province: text,
+  city: text,
+  area: text,
+  ali_name: orNull(text),
+  ali_account: orNull(text),
+})
+
 /** One entry of the `bank_list` reply. */
 export interface BankEntry {
   id: number | string
@@ -33,23 +51,22 @@ export interface BankEntry {
 }
 
 /** A bank entry as the one-column select shows it. */
-export interface BankOption extends BankEntry {
+export interface BankOption extends Partial<BankEntry> {
   value: number | string
   label: string
 }
 
-/** The bank list of a reply's `data`; anything but a list gives no choices. */
+const readBankEntry = recordReader<BankEntry>({ id: numberOrText, code: text, bankname: text })
+
+/** The bank list of a `bank_list` reply's `data`; anything but a list gives no choices. */
 export function bankOptions(data: unknown): BankOption[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .map((entry) => recordOf<BankEntry>(entry))
-    .filter((entry): entry is Partial<BankEntry> => !!entry)
-    .map((entry) => ({ ...entry, value: entry.id ?? '', label: String(entry.bankname ?? '') }) as BankOption)
+  return entriesOf(readBankEntry)(data).map((entry) => ({ ...entry, value: entry.id ?? '', label: entry.bankname ?? '' }))
 }
 
 /** The bound card's bank, or undefined while no card is bound. */
-export function boundBank(account: Partial<PayoutAccount> | undefined): PayoutBank | undefined {
-  return recordOf<PayoutBank>(account?.bank) as PayoutBank | undefined
+export function boundBank(account: Partial<PayoutAccount> | undefined): Partial<PayoutBank> | undefined {
+  const bank = account?.bank
+  return bank === '' ? undefined : bank
 }
 
 /** Whether the member can be paid out: a bound card, or an Alipay account beside it. */
@@ -148,3 +165,13 @@ export function bankCardFields(form: BankCardForm, bankAccount: string) {
     area: '',
   }
 }
+
+/** A payee code of `com_coll`: the operator's collection picture for an offline top-up. */
+export interface PayeeCodeEntry {
+  id: number | string
+  name: string
+  /** A full picture address. */
+  image: string
+}
+
+export const readPayeeCode = recordReader<PayeeCodeEntry>({ id: numberOrText, name: text, image: text })

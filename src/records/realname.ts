@@ -1,5 +1,5 @@
 import type { HttpReply } from './reply'
-import { replyRecord } from './values'
+import { numberOrText, okDataOf, orNull, recordReader, text, type Read } from './read'
 import { sameText } from '@/lib/compare'
 
 /** The member's real-name record: the `data` of `extend`, written by the real-name submission. */
@@ -18,9 +18,22 @@ export interface RealNameRecord {
   address: string
 }
 
+const readRealName: Read<Partial<RealNameRecord>> = recordReader<RealNameRecord>({
+  realname: text,
+  idcard: text,
+  idcard_front: text,
+  idcard_back: text,
+  idcard_starttime: orNull(text),
+  idcard_endtime: orNull(text),
+  idcard_type: numberOrText,
+  mobile: text,
+  vocation: text,
+  address: text,
+})
+
 /** The stored record of an `extend` reply; undefined when the member has stored none ("") or it was refused. */
-export function realNameOf(reply: HttpReply | undefined): Partial<RealNameRecord> | undefined {
-  return replyRecord<RealNameRecord>(reply)
+export function realNameOf(reply: HttpReply<Partial<RealNameRecord>> | undefined): Partial<RealNameRecord> | undefined {
+  return okDataOf(reply, readRealName)
 }
 
 /** A validity date as the form shows it: null reads as "". */

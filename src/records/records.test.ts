@@ -14,11 +14,14 @@ import {
   payPasswordIsSet,
   realNameOf,
   realNameOnFile,
-  replyRecord,
+  okDataOf,
+  recordReader,
+  finiteNumber,
   type SettingsCopy,
 } from './index'
 
-const answer = (code: number | string, data: unknown = ''): HttpReply => ({ code, msg: '', data })
+// A reply any reader may be handed, as a server reply of any operation can be.
+const answer = <R = never>(code: number | string, data: unknown = ''): HttpReply<R> => ({ code, msg: '', data })
 
 describe('settings switches', () => {
   it.each([
@@ -136,7 +139,7 @@ describe('reading a reply record', () => {
     [answer(1, null), undefined],
     [undefined, undefined],
   ])('%j gives %j', (reply, record) => {
-    expect(replyRecord(reply)).toEqual(record)
+    expect(okDataOf(reply, recordReader<{ a: number }>({ a: finiteNumber }))).toEqual(record)
   })
 })
 

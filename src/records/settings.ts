@@ -1,3 +1,4 @@
+import { numberOrText, recordReader, text, type Read } from './read'
 import { type Amount, type Flag } from './values'
 import { sameText } from '@/lib/compare'
 
@@ -51,13 +52,34 @@ export interface OperatorBankInfo {
 export type CommonSettings = Record<SettingsSwitch, Flag> & {
   /** Base address of the client's web build, without a trailing "/". */
   weburl: string
-  shop: ShopSettings
-  member: WithdrawalBounds
-  bankinfo: OperatorBankInfo
+  shop: Partial<ShopSettings>
+  member: Partial<WithdrawalBounds>
+  bankinfo: Partial<OperatorBankInfo>
 }
 
 /** A page's copy of the settings: empty until `w_common` answers. */
 export type SettingsCopy = Partial<CommonSettings>
+
+/** The operator's settings as `w_common` sends them in `data`. */
+export const readSettings: Read<SettingsCopy> = recordReader<CommonSettings>({
+  is_paypass: numberOrText,
+  is_wxopen: numberOrText,
+  is_aliopen: numberOrText,
+  is_yueopen: numberOrText,
+  is_openxianxia: numberOrText,
+  is_open_transfer: numberOrText,
+  is_open_sign: numberOrText,
+  is_open_getScore: numberOrText,
+  is_open_remark: numberOrText,
+  is_open_mz: numberOrText,
+  is_open_mztomoney: numberOrText,
+  is_open_zhuce: numberOrText,
+  is_use_diy: numberOrText,
+  weburl: text,
+  shop: recordReader<ShopSettings>({ customer: text, download_image: text, image: text, give_tz: numberOrText, bg_invite: text, cash_dec: text }),
+  member: recordReader<WithdrawalBounds>({ minmoney: numberOrText, maxmoney: numberOrText }),
+  bankinfo: recordReader<OperatorBankInfo>({ account: text, username: text, bankname: text }),
+})
 
 /** A switch is on when it is the number 1 or the text "1"; off otherwise, also before the settings arrive. */
 export function isSwitchOn(settings: SettingsCopy | null | undefined, key: SettingsSwitch): boolean {

@@ -1,7 +1,7 @@
 // Questions the server answers by the reply code alone. A reply the interceptor ended never reaches these;
 // an unlisted code reaches the page as undefined, and the page stops before asking.
 import type { HttpReply } from './reply'
-import { realNameOf } from './realname'
+import { realNameOf, type RealNameRecord } from './realname'
 
 export type StatusQueryCode = 'passwordStatus' | 'signStatus' | 'rescoreStatus' | 'yimainfo' | 'extend'
 
@@ -21,6 +21,6 @@ export function merchantAccountExists(reply: HttpReply | undefined): boolean {
 }
 
 /** `extend`: code 1 with a record in `data` means a real-name record is on file. */
-export function realNameOnFile(reply: HttpReply | undefined): boolean {
+export function realNameOnFile(reply: HttpReply<Partial<RealNameRecord>> | undefined): boolean {
   return realNameOf(reply) !== undefined
 }

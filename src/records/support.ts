@@ -3,6 +3,7 @@
 import { sameText } from '@/lib/compare'
 import { Decimal } from '@/lib/decimal'
 import { ownEntry } from '@/lib/own-entry'
+import { numberOrText, orNull, recordReader, text } from './read'
 import type { Amount } from './values'
 
 export type SupportId = number | string
@@ -10,17 +11,23 @@ export type SupportId = number | string
 /** One entry of the `cate` reply's `msg`. */
 export interface SupportCategory {
   id: SupportId
-  name: string
+  name?: string
   /** 1 for the category whose sale is running. */
-  is_active: number | string
+  is_active?: number | string
 }
+
+/** A category as `cate` sends it in `msg`; one without an id is no category. */
+export const readSupportCategory = recordReader<SupportCategory, 'id'>({ id: numberOrText, name: text, is_active: numberOrText }, ['id'])
 
 /** One daily time slot of a category, as `times` sends them (ascending start times). */
 export interface SupportSlot {
   id: SupportId
   /** Unix seconds. */
-  start_unix: number | string
+  start_unix?: number | string
 }
+
+/** A slot of `times`; one without an id is no slot. */
+export const readSupportSlot = recordReader<SupportSlot, 'id'>({ id: numberOrText, start_unix: numberOrText }, ['id'])
 
 /** 0 open for support, 1 waiting for payout, 2 done, 3 failed, 4 settled again. */
 export type SupportGoodsStatus = 0 | 1 | 2 | 3 | 4
@@ -46,25 +53,53 @@ export interface SupportGoods {
   max_buy: Amount
 }
 
+export const readSupportGoods = recordReader<SupportGoods>({
+  id: numberOrText,
+  name: text,
+  image: text,
+  period_num: numberOrText,
+  status: numberOrText,
+  begin_time: numberOrText,
+  end_time: numberOrText,
+  amount: numberOrText,
+  number: numberOrText,
+  rate: numberOrText,
+  min_buy: numberOrText,
+  max_buy: numberOrText,
+})
+
+/** The goods of a support-sale purchase. */
+export interface SupportOrderGoods {
+  /** A full address, used as it comes. */
+  image: string
+  name: string
+  period_num: number | string
+  /** A short tag the referral team's orders show in 【】. */
+  flag: string
+}
+
 /** One purchase in the support sale: a row of `uorder_list`, and of `teamorder` in the referral team's orders. */
 export interface SupportOrder {
-  goods: {
-    /** A full address, used as it comes. */
-    image: string
-    name: string
-    period_num: number | string
-    /** A short tag the referral team's orders show in 【】. */
-    flag: string
-  } | null
+  goods: Partial<SupportOrderGoods> | null
   money: Amount
   score: Amount
   /** The reward, or null while there is none. */
-  settle: { money: Amount } | null
+  settle: { money?: Amount } | null
   order_sn: string
   /** Shown as sent. */
   add_time: string
   amount: Amount
 }
+
+export const readSupportOrder = recordReader<SupportOrder>({
+  goods: orNull(recordReader<SupportOrderGoods>({ image: text, name: text, period_num: numberOrText, flag: text })),
+  money: numberOrText,
+  score: numberOrText,
+  settle: orNull(recordReader<{ money: Amount }>({ money: numberOrText })),
+  order_sn: text,
+  add_time: text,
+  amount: numberOrText,
+})
 
 /** Now in whole Unix seconds, rounded to the nearest second. */
 export const unixNow = (ms = Date.now()) => Math.round(ms / 1000)
@@ -75,18 +110,27 @@ export const unixNow = (ms = Date.now()) => Math.round(ms / 1000)
  * two slots, the last one sent).
  */
 export function currentSlotId(slots: readonly SupportSlot[], now: number, previous: SupportId | ''): SupportId | '' {
-  const starts = slots.map((s) => Number(s.start_unix))
-  if (!starts.some((start) => start < now)) return previous
-  const [s0, s1, s2] = slots
-  const between = (a: number, b: number | undefined) => b !== undefined && a < now && now < b
-  if (between(starts[0], s1 && starts[1])) return s0.id
-  if (s1 && between(starts[1], s2 && starts[2])) return s1.id
-  return (s2 ?? s1 ?? s0).id
+  if (!slots.some((slot) => Number(slot.start_unix) < now)) return previous
+  const firstThree = slots.slice(0, 3)
+  const startsBefore = (slot: SupportSlot, next: SupportSlot | undefined) =>
+    next !== undefined && Number(slot.start_unix) < now && now < Number(next.start_unix)
+  const current = firstThree.find((slot, i) => startsBefore(slot, firstThree[i + 1])) ?? firstThree[firstThree.length - 1]
+  return current?.id ?? previous
 }
 
 /** The sale page's status tabs; the first tab takes the first category's id once the categories arrive. */
-export const SALE_TABS = ['预约中', '待发放', '已完成', '抢购失败', '重新结算'] as const
-export const SALE_TAB_IDS: readonly SupportId[] = [99, 98, 97, 95, 96]
+export interface SupportTab {
+  text: string
+  id: SupportId
+}
+
+export const SALE_TABS: readonly SupportTab[] = [
+  { text: '预约中', id: 99 },
+  { text: '待发放', id: 98 },
+  { text: '已完成', id: 97 },
+  { text: '抢购失败', id: 95 },
+  { text: '重新结算', id: 96 },
+]
 
 /** The goods filter a sale-page tab id sets, or undefined to leave it (so "预约中" gives 0 only with id 1). */
 export function saleTabStatus(id: SupportId): SupportGoodsStatus | undefined {
@@ -94,8 +138,13 @@ export function saleTabStatus(id: SupportId): SupportGoodsStatus | undefined {
 }
 
 /** The records' tabs: the first one is the category picker, the rest filter by status. */
-export const RECORD_TABS = ['商品一区', '预约中', '寄挂中', '已完成'] as const
-export const RECORD_TAB_IDS: readonly SupportId[] = [0, 99, 98, 97]
+export const CATEGORY_TAB: SupportTab = { text: '商品一区', id: 0 }
+export const RECORD_TABS: readonly SupportTab[] = [
+  CATEGORY_TAB,
+  { text: '预约中', id: 99 },
+  { text: '寄挂中', id: 98 },
+  { text: '已完成', id: 97 },
+]
 
 /** The records' own mapping of a tab id to the status filter (unlike the sale page's). */
 export function recordTabStatus(id: SupportId): number | undefined {
@@ -119,16 +168,16 @@ const SUPPORT_STATUS_TAGS: Record<string, { text: string; color: string }> = {
 /** The tag of a goods' status; a status outside the table has none. */
 export const supportStatusTag = (status: unknown) => ownEntry(SUPPORT_STATUS_TAGS, String(status))
 
-export const isOpenForSupport = (goods: Pick<SupportGoods, 'status'>) => sameText(goods.status, 0)
+export const isOpenForSupport = (goods: Partial<Pick<SupportGoods, 'status'>>) => sameText(goods.status, 0)
 
 /** What is left of the target: `amount` less `number` when above 0, else 0 (exact decimals). */
-export function remainingShare(goods: Pick<SupportGoods, 'amount' | 'number'>): string {
+export function remainingShare(goods: Partial<Pick<SupportGoods, 'amount' | 'number'>>): string {
   const left = (Decimal.parse(goods.amount) ?? Decimal.ZERO).minus(Decimal.parse(goods.number) ?? Decimal.ZERO)
   return left.compare(0) > 0 ? left.toString() : '0'
 }
 
 /** The progress shown: `rate` per cent, at most 100 (and not below 0). */
-export function progressOf(goods: Pick<SupportGoods, 'rate'>): number {
+export function progressOf(goods: Partial<Pick<SupportGoods, 'rate'>>): number {
   const rate = Decimal.parse(goods.rate)
   if (!rate || rate.compare(0) < 0) return 0
   return rate.compare(100) > 0 ? 100 : rate.toNumber()
@@ -144,7 +193,7 @@ export interface SupportCountdown {
  * The card's count-down at `now` (Unix seconds): to the end while begin < now < end, to the start while
  * now < begin; none otherwise (ended, or exactly at its start or end), and none for goods not open.
  */
-export function supportCountdown(goods: SupportGoods, now: number): SupportCountdown | undefined {
+export function supportCountdown(goods: Partial<SupportGoods>, now: number): SupportCountdown | undefined {
   if (!isOpenForSupport(goods)) return undefined
   const begin = Number(goods.begin_time)
   const end = Number(goods.end_time)

@@ -1,5 +1,4 @@
 // How server values arrive in the member and settings records.
-import { isOk, type HttpReply } from './reply'
 import { cutForDisplay } from '@/platform/display-text'
 
 /** An amount: a JSON number or a decimal text ("12.50"); shown as it arrives unless a screen rounds it. */
@@ -7,6 +6,11 @@ export type Amount = number | string
 
 /** A 0/1 flag or switch, sent as a number or as a text. */
 export type Flag = number | string
+
+/** A finite number or a text as it came: amounts, flags, codes and ids arrive as either; anything else is undefined. */
+export function numberOrText(value: unknown): number | string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+}
 
 /** A server value as text, whole, for what a page keeps, compares or sends: null or absent reads as "". */
 export function valueText(value: unknown): string {
@@ -27,17 +31,19 @@ export function textOf(value: unknown): string {
   return cutForDisplay(wholeText(value))
 }
 
-/** The value when it is a plain record (not a list, not a text), else undefined. */
-export function recordOf<T extends object>(value: unknown): Partial<T> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : undefined
+/** A record as it arrives: the fields it names, each of them unread. */
+export type Loose<T> = { [K in keyof T]?: unknown }
+
+/** The value when it is a plain record (not a list, not a text), its fields unread; else undefined. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): Loose<T> | undefined {
+  return isPlainRecord(value) ? value : undefined
 }
 
-/** The plain records of a list; anything but a list gives none, and entries that are not records are left out. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((entry) => recordOf(entry) !== undefined) as T[]) : []
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The record in a successful reply's `data`; a refusal or a reply of another shape gives undefined. */
-export function replyRecord<T extends object>(reply: HttpReply | undefined): Partial<T> | undefined {
-  return isOk(reply) ? recordOf<T>(reply.data) : undefined
+/** The plain records of a list, their fields unread; anything but a list gives none, and entries that are not records are left out. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): Loose<T>[] {
+  return Array.isArray(value) ? value.filter(isPlainRecord) : []
 }

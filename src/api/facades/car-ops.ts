@@ -1,26 +1,30 @@
 // The car facade: cart, favourites, settings, payout accounts, ledgers, sign-in and the page builder.
-import type { CommonSettings } from '@/records/settings'
+import type { ArticleRecord } from '@/records/article'
 import type { CartListRecord } from '@/records/cart'
+import type { IncomeList, LedgerEntry } from '@/records/ledger'
+import type { BankOption, PayoutAccount } from '@/records/payout'
+import type { SettingsCopy } from '@/records/settings'
+import type { SignLogEntry } from '@/records/sign-log'
 import { facade, post, type Fields, type ListFields, type NoFields } from './operation'
 
 type Ledger = Fields<'page' | 'pagesize' | 'date'>
 
 export const car = facade({
-  bank_list: post(),
+  bank_list: post<NoFields, BankOption[]>(),
   add_cards: post<
     Fields<
       'bank_user' | 'bank_name' | 'bank_account' | 'type' | 'bank_id' | 'bank_open' | 'province' | 'city' | 'area' | 'ali_name' | 'ali_account'
     >
   >(),
-  account_information: post(),
-  scorelog: post<Ledger>(),
-  mzlog: post<Ledger>(),
-  moneylog: post<Ledger>(),
-  w_common: post<NoFields, CommonSettings>(),
-  w_article: post<Fields<'cid' | 'page' | 'limit'>>(),
+  account_information: post<NoFields, Partial<PayoutAccount>>(),
+  scorelog: post<Ledger, Partial<LedgerEntry>[]>(),
+  mzlog: post<Ledger, Partial<LedgerEntry>[]>(),
+  moneylog: post<Ledger, Partial<LedgerEntry>[]>(),
+  w_common: post<NoFields, SettingsCopy>(),
+  w_article: post<Fields<'cid' | 'page' | 'limit'>, Partial<ArticleRecord>[]>(),
   // The month filter goes under the key `data`.
-  finance: post<Fields<'page' | 'pagesize' | 'data' | 'status'>>(),
-  car_list: post<ListFields<'cart_ids'> & Fields<'is_direct'>, CartListRecord[]>(),
+  finance: post<Fields<'page' | 'pagesize' | 'data' | 'status'>, IncomeList>(),
+  car_list: post<ListFields<'cart_ids'> & Fields<'is_direct'>, CartListRecord>(),
   add_car: post<Fields<'goods_id' | 'number' | 'option_id'> & ListFields<'specs'>>(),
   del_car: post<ListFields<'ids'>>(),
   car_num: post<Fields<'id' | 'num'>>(),
@@ -33,6 +37,6 @@ export const car = facade({
   paypass: post<Fields<'paypass' | 'repaypass' | 'code'>>(),
   sevenTeam: post(),
   signs: post(),
-  signLog: post<Fields<'start' | 'end' | 'page' | 'pagesize'>>(),
+  signLog: post<Fields<'start' | 'end' | 'page' | 'pagesize'>, Partial<SignLogEntry>[]>(),
   signStatus: post(),
 })

@@ -18,7 +18,10 @@ export type AnyFields = DataRecord
 
 type Method = 'GET' | 'POST'
 
-/** The description of an operation; F and R only carry the types of its fields and of its reply's `data`. */
+/**
+ * The description of an operation; F and R only carry types: its fields, and the record its reply's reader
+ * gives (src/records). An operation whose reply no page reads beyond its code and `msg` declares none.
+ */
 export interface OperationSpec<F, R> {
   method: Method
   readonly __fields?: F
@@ -27,8 +30,8 @@ export interface OperationSpec<F, R> {
 
 export type Operation<F, R> = (data?: F, header?: HeaderRecord) => Promise<HttpReply<R> | undefined>
 
-export const post = <F = NoFields, R = any>(): OperationSpec<F, R> => ({ method: 'POST' })
-export const get = <F = NoFields, R = any>(): OperationSpec<F, R> => ({ method: 'GET' })
+export const post = <F = NoFields, R = unknown>(): OperationSpec<F, R> => ({ method: 'POST' })
+export const get = <F = NoFields, R = unknown>(): OperationSpec<F, R> => ({ method: 'GET' })
 
 type Specs<S> = { [K in keyof S]: K extends OperationName ? OperationSpec<unknown, unknown> : never }
 

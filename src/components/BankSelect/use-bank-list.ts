@@ -4,6 +4,7 @@ import { unlessEnded } from '@/api/call-ended'
 import { isOk } from '@/api/types'
 import { toast } from '@/platform/feedback'
 import { bankOptions, type BankOption } from '@/records/payout'
+import { dataOf } from '@/records/read'
 
 /** The banks a payout card can belong to; a refused list shows its `msg` and leaves the select empty. */
 export function useBankList() {
@@ -12,7 +13,7 @@ export function useBankList() {
     const res = await $http.car.bank_list({})
     if (!res) return
     if (!isOk(res)) return toast(res.msg)
-    banks.value = bankOptions(res.data)
+    banks.value = dataOf(res, bankOptions)
   }
   return { banks, load: () => void unlessEnded(load()) }
 }

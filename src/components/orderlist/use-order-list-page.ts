@@ -9,31 +9,34 @@ import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useBusy } from '@/composables/use-busy'
 import { usePageTimer } from '@/composables/use-page-timer'
-import { detailsTarget, filterFromArt, rowsOf, type OrderFilter, type OrderKind, type ScoreOrder, type StoreOrder } from '@/records/order'
+import { detailsTarget, filterFromArt, scoreOrdersOf, storeOrdersOf, type OrderFilter, type OrderKind, type ScoreOrder, type StoreOrder } from '@/records/order'
+import { dataOf } from '@/records/read'
 
-export type OrderListRow = StoreOrder | ScoreOrder
+export type OrderListRow = Partial<StoreOrder> | Partial<ScoreOrder>
 
 const PAGE_SIZE = 10
 
 export function useOrderListPage(kind: OrderKind) {
-  const data = reactive({
+  const data = reactive<{ filter: OrderFilter; loadShown: boolean; reminderOpen: boolean }>({
     /** The selected tab, sent as `status`. */
-    filter: 'all' as OrderFilter,
+    filter: 'all',
     /** The load-more line is drawn from the first reach of the bottom until a tab is tapped. */
     loadShown: false,
     reminderOpen: false,
   })
 
-  function askPage(page: number) {
+  async function askPage(page: number): Promise<OrderListRow[] | undefined> {
     const fields = { status: data.filter, page, limit: PAGE_SIZE }
-    return kind === 'store' ? $http.index.order_list(fields) : $http.index.score_lst(fields)
+    if (kind === 'store') {
+      const res = await $http.index.order_list(fields)
+      return isOk(res) ? dataOf(res, storeOrdersOf) : undefined
+    }
+    const res = await $http.index.score_lst(fields)
+    return isOk(res) ? dataOf(res, scoreOrdersOf) : undefined
   }
 
   const rows = usePagedList<OrderListRow>({
-    load: async (page) => {
-      const res = await askPage(page)
-      return isOk(res) ? rowsOf<OrderListRow>(res.data) : undefined
-    },
+    load: askPage,
     endDelay: 1000,
     lastPageRule: { endCheckAfter: 'request' },
   })

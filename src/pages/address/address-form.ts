@@ -1,10 +1,10 @@
 // What the two address forms share: loading an address to edit, the checks, the save and the region reports.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { $http, isOk, unlessEnded } from '@/api'
-import { recordOf } from '@/records/values'
-import { isDefaultAddress, type AddressRecord } from '@/records/address'
+import { msgOf } from '@/records/read'
+import { isDefaultAddress, readAddress } from '@/records/address'
 import { isMobileNumber } from '@/lib/mobile'
 import { onLoad } from '@/platform/lifecycle'
 import { back } from '@/platform/navigation'
@@ -25,6 +25,9 @@ export type AddressForm = ReturnType<typeof useAddressForm>
 // The picker's start selection.
 const START_PARTS: RegionParts = { province: '北京', city: '北京市', area: '东城区' }
 
+/** 1 or 0 once set; empty until the switch is first touched on a new address. */
+type DefaultFlag = '' | 0 | 1
+
 export function useAddressForm(options: AddressFormOptions) {
   const data = reactive({
     /** "add" or "info"; the page's query. */
@@ -35,10 +38,9 @@ export function useAddressForm(options: AddressFormOptions) {
     /** The region text: the three parts run together. */
     address: '',
     number: '',
-    /** 1 or 0 once set; empty until the switch is first touched on a new address. */
-    is_default: '' as '' | 0 | 1,
+    is_default: ref<DefaultFlag>(''),
     switchOn: false,
-    parts: { ...START_PARTS } as RegionParts,
+    parts: { ...START_PARTS },
     /** Whether the picker has reported a region; only then are the parts sent. */
     partsPicked: false,
     showPicker: false,
@@ -58,12 +60,12 @@ export function useAddressForm(options: AddressFormOptions) {
 
   async function loadAddress() {
     const res = await $http.index.adress_info({ id: data.id })
-    const entry = isOk(res) ? recordOf<AddressRecord>(res.msg) : undefined
+    const entry = isOk(res) ? msgOf(res, readAddress) : undefined
     if (!entry) return
-    data.realname = String(entry.realname ?? '')
-    data.mobile = String(entry.mobile ?? '')
-    data.address = String(entry.address ?? '')
-    data.number = String(entry.number ?? '')
+    data.realname = entry.realname ?? ''
+    data.mobile = entry.mobile ?? ''
+    data.address = entry.address ?? ''
+    data.number = entry.number ?? ''
     setDefault(isDefaultAddress(entry))
   }
 

@@ -25,7 +25,7 @@ const names = (wanted: string, name: string) => !!wanted && (name === wanted || 
 
 function find(list: Record<string, string>, wanted: string, prefix: string): string | undefined {
   const codes = Object.keys(list).filter((code) => code.startsWith(prefix))
-  return codes.find((code) => list[code] === wanted) ?? codes.find((code) => names(wanted, list[code]))
+  return codes.find((code) => list[code] === wanted) ?? codes.find((code) => names(wanted, list[code] ?? ''))
 }
 
 /** The district code that the three parts name, or undefined when they name none. */

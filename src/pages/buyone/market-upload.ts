@@ -1,8 +1,8 @@
 import type { UploadReply } from '@/api/types'
-import { recordOf } from '@/records/values'
+import { dataOf } from '@/records/read'
+import { readUpload } from '@/records/upload'
 
 /** The market keeps `data.url` of an upload reply whatever its code, when it is a text; else what it had. */
 export function uploadedPath(reply: UploadReply, before: string): string {
-  const url = recordOf<{ url: unknown }>(reply?.data)?.url
-  return typeof url === 'string' && url ? url : before
+  return dataOf(reply, readUpload)?.url || before
 }

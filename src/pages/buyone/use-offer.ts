@@ -3,8 +3,8 @@ import { $http } from '@/api/facades'
 import { unlessEnded } from '@/api/call-ended'
 import { isOk } from '@/api/types'
 import { onLoad } from '@/platform/lifecycle'
-import { recordOf } from '@/records/values'
-import type { MarketOffer } from '@/records/market'
+import { dataOf } from '@/records/read'
+import { readOffer, type MarketOffer } from '@/records/market'
 
 /** The offer of the query's `id`, read once on load; a refusal leaves the page empty. */
 export function useOffer() {
@@ -13,7 +13,7 @@ export function useOffer() {
   onLoad((query) => {
     id.value = String(query.id ?? '')
     void unlessEnded($http.index.zs_detail({ id: id.value })).then((res) => {
-      if (isOk(res)) offer.value = recordOf<MarketOffer>(res.data) ?? {}
+      if (isOk(res)) offer.value = dataOf(res, readOffer) ?? {}
     })
   })
   return { id, offer }

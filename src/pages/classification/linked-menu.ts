@@ -23,7 +23,7 @@ export const REACH_AHEAD = 20
 
 /** The section that y lies in: the first i with offset i ≤ y < offset i+1, else the last. */
 export function sectionAt(offsets: readonly number[], y: number): number {
-  for (let i = 0; i < offsets.length - 1; i++) if (offsets[i] <= y && y < offsets[i + 1]) return i
+  for (let i = 0; i < offsets.length - 1; i++) if ((offsets[i] ?? 0) <= y && y < (offsets[i + 1] ?? 0)) return i
   return Math.max(0, offsets.length - 1)
 }
 
@@ -41,8 +41,9 @@ export function useLinkedMenu(ports: LinkedMenuPorts) {
   function measure() {
     if (offsets.length || waitingForSections) return
     const tops = ports.sectionTops()
-    if (tops.length) {
-      offsets = tops.map((top) => top - tops[0])
+    const [first] = tops
+    if (first !== undefined) {
+      offsets = tops.map((top) => top - first)
       return
     }
     waitingForSections = true

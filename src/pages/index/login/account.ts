@@ -4,6 +4,8 @@ import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { toastText } from '@/platform/feedback'
 import type { HttpReply } from '@/api'
+import { readSignIn, type SignInRecord } from '@/records/member'
+import { dataOf } from '@/records/read'
 import { switchTab } from '@/platform/navigation'
 import { removeStorage, writeStorage } from '@/platform/storage'
 
@@ -25,12 +27,11 @@ export function kitWarning(message: unknown): void {
 export const keepUsernameChars = (text: string): string => text.replace(/[^A-Za-z0-9_]/g, '')
 
 /** The sign-in token a `login` or `register` reply carries in `data.userinfo.token` ('' when none). */
-export function tokenOf(reply: HttpReply): string {
-  const token: unknown = reply.data?.userinfo?.token
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+export function tokenOf(reply: HttpReply<Partial<SignInRecord>>): string {
+  return dataOf(reply, readSignIn)?.userinfo?.token ?? ''
 }
 
-export function storeToken(reply: HttpReply): void {
+export function storeToken(reply: HttpReply<Partial<SignInRecord>>): void {
   writeStorage('token', tokenOf(reply))
 }
 
@@ -38,7 +39,7 @@ export function storeToken(reply: HttpReply): void {
  * After a `login` reply with code 1: the token is kept at once, the pause belongs to the page
  * (`wait` resolves false when the page has gone or is covered), then the home tab.
  */
-export async function finishSignIn(reply: HttpReply, wait: (ms: number) => Promise<boolean>): Promise<void> {
+export async function finishSignIn(reply: HttpReply<Partial<SignInRecord>>, wait: (ms: number) => Promise<boolean>): Promise<void> {
   kitSuccess('登录成功')
   storeToken(reply)
   removeStorage('hm_wm')

@@ -1,19 +1,13 @@
 import { $http } from '@/api/facades'
 import type { HttpReply } from '@/api/types'
 import type { MemberRecord } from '@/records'
+import type { SignLogEntry } from '@/records/sign-log'
 import type { monthBounds } from '@/components/JCalendar/calendar'
-
-/** One entry of a month log of sign-ins or claims. */
-export interface SignLogEntry {
-  day: string
-  score: number | string
-  create_time: string
-}
 
 /** Everything in which the sign-in page and the claim page differ. */
 export interface DailyOperations {
   status: () => Promise<HttpReply | undefined>
-  log: (bounds: ReturnType<typeof monthBounds>) => Promise<HttpReply | undefined>
+  log: (bounds: ReturnType<typeof monthBounds>) => Promise<HttpReply<Partial<SignLogEntry>[]> | undefined>
   action: () => Promise<HttpReply | undefined>
   figureLabel: string
   figureField: keyof MemberRecord

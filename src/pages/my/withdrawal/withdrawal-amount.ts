@@ -2,6 +2,7 @@
 // exact decimals; what the page writes into the field is a number, what the member types stays a text.
 import { Decimal } from '@/lib/decimal'
 import type { WithdrawalBounds } from '@/records/settings'
+import type { Amount } from '@/records/values'
 
 /** The field's value: the text typed, or a number the page wrote there. */
 export type AmountValue = string | number | null | undefined
@@ -22,14 +23,14 @@ export function checkBounds(value: AmountValue, bounds: Partial<WithdrawalBounds
 }
 
 /** "全部汇兑": the quota as a number when the balance is above it, else the balance as the record gave it. */
-export function wholeAmount(balance: unknown, quota: unknown): AmountValue {
+export function wholeAmount(balance: Amount | null | undefined, quota: unknown): AmountValue {
   const money = Decimal.parse(balance)
   const limit = Decimal.parse(quota)
   if (money && limit && money.compare(limit) > 0) return limit.toNumber()
-  return balance === null || balance === undefined ? '' : (balance as string | number)
+  return balance ?? ''
 }
 
 /** No amount to send: nothing, the empty text or the number 0 (a typed "0" is a text and goes out). */
-export function isNoAmount(value: AmountValue): boolean {
+export function isNoAmount(value: AmountValue): value is null | undefined | '' | 0 {
   return value === null || value === undefined || value === '' || value === 0
 }

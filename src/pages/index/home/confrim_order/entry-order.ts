@@ -2,9 +2,11 @@
 // its zone; a points goods, shown a moment after it is read; or the cart's ticked lines as the server prices them.
 import { computed } from 'vue'
 import { $http, isOk, unlessEnded } from '@/api'
-import { readGoodsDirect, type DirectGoodsRecord } from '@/api/goods-read'
+import { readGoodsDirect } from '@/api/goods-read'
 import { confirmationLines, type OrderEntry } from '@/records/confirmation'
 import { recordOf } from '@/records/values'
+import { dataOf, msgOf } from '@/records/read'
+import { readOptionPrice, readPointsGoods, type DirectGoodsRecord } from '@/records/goods'
 import { quantityFrom } from '@/lib/quantity'
 import { readAmount, zoneMoneyTotal, zoneOf, zoneOrderTotal } from '@/lib/zone'
 import { cartRecordOf } from '@/store'
@@ -28,6 +30,11 @@ export interface EntryData {
   order: { amount: string | number; info: unknown[]; option_title: string }
   /** The direct goods record, for its zone arithmetic. */
   goods: Partial<DirectGoodsRecord> | undefined
+}
+
+/** What the page holds of its entry before the query and the goods are read: a cart entry, nothing ordered yet. */
+export function entryData(): EntryData {
+  return { entry: 'cart', id: '', numbr: '', specs: '', name: '', is_direct: 1, order: { amount: '', info: [], option_title: '' }, goods: undefined }
 }
 
 /** The ticked cart line ids the cart left in storage; taken once, so no later visit finds them stale. */
@@ -80,7 +87,7 @@ export function useEntryOrder(data: EntryData) {
     const count = readAmount(data.numbr)
     if (data.name) {
       const res = await unlessEnded($http.index.optionPrice({ goodsid: data.id, op_id: data.specs }))
-      const option = isOk(res) ? recordOf<{ price: unknown }>(res.msg) : undefined
+      const option = isOk(res) ? msgOf(res, readOptionPrice) : undefined
       if (option) data.order.amount = readAmount(option.price).times(count).toString()
       return
     }
@@ -89,7 +96,7 @@ export function useEntryOrder(data: EntryData) {
 
   async function loadPointsGoods() {
     const res = await unlessEnded($http.index.score_detil({ id: data.id }))
-    const goods = isOk(res) ? recordOf<Record<string, unknown>>(res.msg) : undefined
+    const goods = isOk(res) ? msgOf(res, readPointsGoods) : undefined
     if (!goods) return
     await timer.wait(100)
     if (page.unloaded) return
@@ -98,7 +105,7 @@ export function useEntryOrder(data: EntryData) {
 
   async function loadCart() {
     const res = await unlessEnded($http.car.car_list({ cart_ids: [cartIds], is_direct: data.is_direct }))
-    const record = cartRecordOf(res?.data)
+    const record = dataOf(res, cartRecordOf)
     if (record) data.order = { ...data.order, ...record }
   }
 

@@ -1,16 +1,19 @@
 // The delivery steps of `logs`, whose `data` is a JSON text holding the steps, newest first.
-import { recordOf, recordsOf } from '@/records/values'
+import { entriesOf, recordReader, text } from './read'
+import { recordOf } from './values'
 
 /** One delivery step: `status` is its headline, `context` its description. */
 export interface TrackStep {
-  status: string
+  status?: string
   context?: string
   /** Shown as sent. */
-  time: string
+  time?: string
   /** A contact number, when known. */
   phone?: string
   [field: string]: unknown
 }
+
+const readStep = recordReader<TrackStep>({ status: text, context: text, time: text, phone: text })
 
 export type TrackReading = { steps: TrackStep[] } | { message: string } | undefined
 
@@ -28,6 +31,6 @@ export function readTrack(data: unknown): TrackReading {
   }
   const track = recordOf<{ status: unknown; message: unknown; data: unknown }>(decoded)
   if (!track) return undefined
-  if (track.status === 200 || track.status === '200') return { steps: recordsOf<TrackStep>(track.data) }
+  if (track.status === 200 || track.status === '200') return { steps: entriesOf(readStep)(track.data) }
   return { message: typeof track.message === 'string' ? track.message : '' }
 }
