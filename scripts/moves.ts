@@ -224,11 +224,11 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number, d
   const manifest = readManifest(dist)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
-    const samples = new Map<string, MoveSample[]>(MOVES.map((m) => [m.name, []]))
+    const samples = MOVES.map((move) => ({ move, list: [] as MoveSample[] }))
     for (let run = 1; run <= runs; run++) {
-      for (const move of MOVES) {
+      for (const { move, list } of samples) {
         const sample = await measureMove(browser, sandbox, base, move, manifest)
-        samples.get(move.name)!.push(sample)
+        list.push(sample)
         console.log(`run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} of its files asked for after the tap`)
       }
     }
@@ -239,8 +239,7 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number, d
     }
 
     console.log(`\nmoves: medians of ${runs}, tap to the new page's first own text drawn (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT, ${(THROTTLING.downKbps / 1024).toFixed(1)} Mbps)`)
-    for (const move of MOVES) {
-      const list = samples.get(move.name)!
+    for (const { move, list } of samples) {
       const ms = median(list.map((s) => s.ms))
       const files = median(list.map((s) => s.filesAfterTap))
       console.log(`${move.name.padEnd(38)}${`${Math.round(ms)} ms`.padStart(9)}  (at most ${MOVE_TARGET_MS} ms) ${ms <= MOVE_TARGET_MS ? 'ok' : 'MISSED'}  ${files} of its files after the tap`)

@@ -141,8 +141,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       ops.set(path, { handler, options: opOptions })
     },
     state<T>(name: string, init: (now: Date) => T) {
-      slices.set(name, { init, value: init(now()) })
-      return () => slices.get(name)!.value as T
+      const slice = { init, value: init(now()) as unknown }
+      slices.set(name, slice)
+      return () => slice.value as T
     },
     control(name, handler) {
       controls.set(name, handler)
@@ -217,6 +218,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (entry.options.auth !== false && !member) return sendJson(res, 200, { code: 401, msg: '请先登录', data: '' })
     const merged: FormBody = { ...query, ...body }
     if (tail) merged.__tail = tail
+    // eslint-disable-next-line @typescript-eslint/no-non-null-assertion -- an op open without a token (auth: false) gets none and reads it as optional
     const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: member!, token, origin, now })) as Reply
     sendJson(res, 200, reply)
   }
@@ -278,9 +280,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (data.br && data.gzip) {
         headers.vary = 'Accept-Encoding'
         const encoding = pickEncoding(req.headers['accept-encoding'])
-        if (encoding) {
+        const encoded = encoding && data[encoding]
+        if (encoding && encoded) {
           headers['content-encoding'] = encoding
-          body = data[encoding]!
+          body = encoded
         }
       }
       headers['content-length'] = body.length
@@ -310,7 +313,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const handler = controls.get(name)
         if (!handler) return notFound(res)
         const raw = await readBody(req)
-        let input: Record<string, unknown> = {}
+        let input: Record<string, unknown>
         try {
           input = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {}
         } catch {
