@@ -381,7 +381,10 @@ function serveDemoPicture(res: ServerResponse, pathname: string) {
   const label = decodeURIComponent(pathname.slice('/demo/'.length).replace(/\.svg$/, '')).slice(0, 12)
   const colour = PALETTE[[...label].reduce((a, c) => a + c.charCodeAt(0), 0) % PALETTE.length]
   const text = label.replace(/[<>&"']/g, '')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    `<text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   res.end(svg)
 }
