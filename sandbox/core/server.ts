@@ -219,7 +219,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const merged: FormBody = { ...query, ...body }
     if (tail) merged.__tail = tail
     // eslint-disable-next-line @typescript-eslint/no-non-null-assertion -- an op open without a token (auth: false) gets none and reads it as optional
-    const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: member!, token, origin, now })) as Reply
+    const signedIn = member!
+    const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: signedIn, token, origin, now })) as Reply
     sendJson(res, 200, reply)
   }
 
