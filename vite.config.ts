@@ -30,16 +30,17 @@ function preloadEntryPage(source: string, loaders: string): Plugin {
         const table = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(loaders)))
         if (!table || table === entry || table === page) throw new Error(`the page loaders ${loaders} are not a file of their own`)
         const closure = (start: string, into = new Set<string>()) => {
-          if (into.has(start) || !byFile.has(start)) return into
+          const chunk = byFile.get(start)
+          if (into.has(start) || !chunk) return into
           into.add(start)
-          for (const i of byFile.get(start)!.imports) closure(i, into)
+          for (const i of chunk.imports) closure(i, into)
           return into
         }
         // The entry and what it imports already have their tags.
         const given = closure(entry.fileName)
         const files = [...closure(page.fileName)].filter((f) => !given.has(f))
         const entryStyles = [...(entry.viteMetadata?.importedCss ?? [])]
-        const styles = files.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
+        const styles = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
         let html = _html
         for (const f of entryStyles) {
           const linked = new RegExp(`\\s*<link rel="stylesheet" crossorigin href="${escapeRegExp(base + f)}">`)
@@ -87,16 +88,16 @@ function compileFirstScreenEagerly(source: string): Plugin {
       const page = chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(source)))
       const entry = chunks.find((c) => c.isEntry)
       if (!page || !entry) return
-      const marked = new Set<string>()
+      const marked = new Map<string, (typeof chunks)[number]>()
       const visit = (file: string) => {
         const chunk = byFile.get(file)
         if (!chunk || marked.has(file)) return
-        marked.add(file)
+        marked.set(file, chunk)
         chunk.imports.forEach(visit)
       }
       visit(entry.fileName)
       visit(page.fileName)
-      for (const file of marked) byFile.get(file)!.code = `${EAGER_COMPILE_HINT}\n${byFile.get(file)!.code}`
+      for (const chunk of marked.values()) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
     },
   }
 }

@@ -180,7 +180,10 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
         target.sandbox.reset()
         const sample = await measure(target, target.base)
         target.samples.push(sample)
-        console.log(`run ${run}/${RUNS} ${target.name}: score ${sample.score}, FCP ${ms(sample.fcp)}, LCP ${ms(sample.lcp)}, TBT ${Math.round(sample.tbt)} ms, ${kb(sample.bytes)}`)
+        console.log(
+          `run ${run}/${RUNS} ${target.name}: score ${sample.score}, ` +
+            `FCP ${ms(sample.fcp)}, LCP ${ms(sample.lcp)}, TBT ${Math.round(sample.tbt)} ms, ${kb(sample.bytes)}`,
+        )
       }
     }
     applied = [await measurePaints(app, appBase, `#/${HOME}`, MOVE_RUNS), await measurePaints(reference, referenceBase, '', MOVE_RUNS)]
@@ -194,7 +197,11 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
   console.log(`${'page'.padEnd(22)}${'score'.padStart(7)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'bytes'.padStart(10)}`)
   targets.forEach((t, i) => {
     const m = [home, launch, ref][i]
-    console.log(`${t.name.padEnd(22)}${String(m.score).padStart(7)}${ms(m.fcp).padStart(9)}${ms(m.lcp).padStart(9)}${`${Math.round(m.tbt)} ms`.padStart(9)}${kb(m.bytes).padStart(10)}`)
+    const tbt = `${Math.round(m.tbt)} ms`
+    console.log(
+      `${t.name.padEnd(22)}${String(m.score).padStart(7)}${ms(m.fcp).padStart(9)}${ms(m.lcp).padStart(9)}` +
+        `${tbt.padStart(9)}${kb(m.bytes).padStart(10)}`,
+    )
   })
   const checks = [
     { what: 'home FCP / reference FCP', value: home.fcp / ref.fcp, limit: 1.2, shown: `${(home.fcp / ref.fcp).toFixed(2)}x`, target: 'at most 1.2x' },
@@ -207,8 +214,10 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
   // what a member would see (medians of fresh visits, home notice read).
   const [appliedHome, appliedRef] = applied
   console.log(
-    `the browser's own paint times under applied throttling (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT): home FCP ${Math.round(appliedHome.fcp)} ms, LCP ${Math.round(appliedHome.lcp)} ms; ` +
-      `reference FCP ${Math.round(appliedRef.fcp)} ms, LCP ${Math.round(appliedRef.lcp)} ms (${(appliedHome.fcp / appliedRef.fcp).toFixed(2)}x, ${(appliedHome.lcp / appliedRef.lcp).toFixed(2)}x)`,
+    `the browser's own paint times under applied throttling (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT): ` +
+      `home FCP ${Math.round(appliedHome.fcp)} ms, LCP ${Math.round(appliedHome.lcp)} ms; ` +
+      `reference FCP ${Math.round(appliedRef.fcp)} ms, LCP ${Math.round(appliedRef.lcp)} ms ` +
+      `(${(appliedHome.fcp / appliedRef.fcp).toFixed(2)}x, ${(appliedHome.lcp / appliedRef.lcp).toFixed(2)}x)`,
   )
 }
 

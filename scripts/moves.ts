@@ -66,7 +66,8 @@ const PROBE = `(() => {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue.trim() || node.parentElement.closest('.nav-bar')) continue
       const box = node.parentElement.getBoundingClientRect()
-      if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true
+      const onScreen = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0
+      if (onScreen && node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true
     }
     return false
   }
@@ -209,8 +210,12 @@ export async function measurePaints(sandbox: Sandbox, base: string, address: str
 
 const PAINTS = `(() => {
   const paints = (window.__paints = { fcp: 0, lcp: 0 })
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) paints.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') paints.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paints.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()`
 
 const median = (values: number[]) => {
@@ -224,11 +229,11 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number, d
   const manifest = readManifest(dist)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
-    const samples = new Map<string, MoveSample[]>(MOVES.map((m) => [m.name, []]))
+    const samples = MOVES.map((move) => ({ move, list: [] as MoveSample[] }))
     for (let run = 1; run <= runs; run++) {
-      for (const move of MOVES) {
+      for (const { move, list } of samples) {
         const sample = await measureMove(browser, sandbox, base, move, manifest)
-        samples.get(move.name)!.push(sample)
+        list.push(sample)
         console.log(`run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} of its files asked for after the tap`)
       }
     }
@@ -238,16 +243,25 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number, d
       bytes.saveData.push(await measureVisitBytes(browser, sandbox, base, true))
     }
 
-    console.log(`\nmoves: medians of ${runs}, tap to the new page's first own text drawn (${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT, ${(THROTTLING.downKbps / 1024).toFixed(1)} Mbps)`)
-    for (const move of MOVES) {
-      const list = samples.get(move.name)!
+    console.log(
+      `\nmoves: medians of ${runs}, tap to the new page's first own text drawn ` +
+        `(${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.rttMs} ms RTT, ${(THROTTLING.downKbps / 1024).toFixed(1)} Mbps)`,
+    )
+    for (const { move, list } of samples) {
       const ms = median(list.map((s) => s.ms))
       const files = median(list.map((s) => s.filesAfterTap))
-      console.log(`${move.name.padEnd(38)}${`${Math.round(ms)} ms`.padStart(9)}  (at most ${MOVE_TARGET_MS} ms) ${ms <= MOVE_TARGET_MS ? 'ok' : 'MISSED'}  ${files} of its files after the tap`)
+      const verdict = ms <= MOVE_TARGET_MS ? 'ok' : 'MISSED'
+      console.log(
+        `${move.name.padEnd(38)}${`${Math.round(ms)} ms`.padStart(9)}  (at most ${MOVE_TARGET_MS} ms) ${verdict}  ` +
+          `${files} of its files after the tap`,
+      )
     }
     const withPrefetch = median(bytes.prefetch)
     const without = median(bytes.saveData)
-    console.log(`\nbytes of the first ${VISIT_WINDOW_MS / 1000} s of a signed-in home visit (compressed): ${kb(withPrefetch)} with loading ahead, ${kb(without)} without (save-data)`)
+    console.log(
+      `\nbytes of the first ${VISIT_WINDOW_MS / 1000} s of a signed-in home visit (compressed): ` +
+        `${kb(withPrefetch)} with loading ahead, ${kb(without)} without (save-data)`,
+    )
     console.log(`visit bytes: ${kb(withPrefetch)} (at most ${kb(VISIT_BYTES_LIMIT)}) ${withPrefetch <= VISIT_BYTES_LIMIT ? 'ok' : 'MISSED'}`)
   } finally {
     await browser.close()

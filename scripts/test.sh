@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test of the project: type-check, unit and page tests, build, size budget, browser tests.
+# Every test of the project: type-check, lint, format check, unit and page tests, build, size budget, browser tests.
 # Ends with one line "N passed, N failed" summing every runner; exits non-zero on any failure.
 set -u
 cd "$(dirname "$0")/.."
@@ -27,6 +27,8 @@ step() { # name command... : a step that is not a test runner counts as one test
 step "type-check (app)" npx vue-tsc --noEmit -p tsconfig.json
 step "type-check (unit and page tests)" npx vue-tsc --noEmit -p tsconfig.test.json
 step "type-check (sandbox, scripts, browser tests)" npx tsc --noEmit -p tsconfig.node.json
+step "lint" npm run --silent lint
+step "format check" npm run --silent format:check
 
 echo "== unit and page tests"
 npx vitest run --reporter=default --reporter=json --outputFile="$out/unit.json" || status=1

@@ -141,8 +141,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       ops.set(path, { handler, options: opOptions })
     },
     state<T>(name: string, init: (now: Date) => T) {
-      slices.set(name, { init, value: init(now()) })
-      return () => slices.get(name)!.value as T
+      const slice = { init, value: init(now()) as unknown }
+      slices.set(name, slice)
+      return () => slice.value as T
     },
     control(name, handler) {
       controls.set(name, handler)
@@ -217,7 +218,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (entry.options.auth !== false && !member) return sendJson(res, 200, { code: 401, msg: '请先登录', data: '' })
     const merged: FormBody = { ...query, ...body }
     if (tail) merged.__tail = tail
-    const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: member!, token, origin, now })) as Reply
+    // eslint-disable-next-line @typescript-eslint/no-non-null-assertion -- an op open without a token (auth: false) gets none and reads it as optional
+    const signedIn = member!
+    const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: signedIn, token, origin, now })) as Reply
     sendJson(res, 200, reply)
   }
 
@@ -278,9 +281,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (data.br && data.gzip) {
         headers.vary = 'Accept-Encoding'
         const encoding = pickEncoding(req.headers['accept-encoding'])
-        if (encoding) {
+        const encoded = encoding && data[encoding]
+        if (encoding && encoded) {
           headers['content-encoding'] = encoding
-          body = data[encoding]!
+          body = encoded
         }
       }
       headers['content-length'] = body.length
@@ -310,7 +314,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const handler = controls.get(name)
         if (!handler) return notFound(res)
         const raw = await readBody(req)
-        let input: Record<string, unknown> = {}
+        let input: Record<string, unknown>
         try {
           input = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {}
         } catch {
@@ -378,7 +382,10 @@ function serveDemoPicture(res: ServerResponse, pathname: string) {
   const label = decodeURIComponent(pathname.slice('/demo/'.length).replace(/\.svg$/, '')).slice(0, 12)
   const colour = PALETTE[[...label].reduce((a, c) => a + c.charCodeAt(0), 0) % PALETTE.length]
   const text = label.replace(/[<>&"']/g, '')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    `<text x="200" y="215" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   res.end(svg)
 }

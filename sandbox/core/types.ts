@@ -78,6 +78,13 @@ export function pageOf(body: FormBody, sizeField = 'limit', defaultSize = 10): {
   return { page, size }
 }
 
+/** A member's own list in a map by member id, made empty on first use. */
+export function memberList<T>(lists: Map<number, T[]>, memberId: number): T[] {
+  let list = lists.get(memberId)
+  if (!list) lists.set(memberId, (list = []))
+  return list
+}
+
 export function slicePage<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }

@@ -1,6 +1,6 @@
 // Members' address books: list, details, add, edit, delete, one default per member.
 import type { FormBody, OpContext, SandboxApi } from '../core/types'
-import { fail, field, listField, ok } from '../core/types'
+import { fail, field, listField, memberList, ok } from '../core/types'
 
 export interface DemoAddress {
   id: number
@@ -38,9 +38,7 @@ let state: () => AddressState = (() => {
 })()
 
 function bookOf(memberId: number): DemoAddress[] {
-  const books = state().books
-  if (!books.has(memberId)) books.set(memberId, [])
-  return books.get(memberId)!
+  return memberList(state().books, memberId)
 }
 
 /** The entry as the client receives it: the region parts and `sex` stay on the server. */

@@ -3,7 +3,7 @@
 import type { Member, OpContext, SandboxApi } from '../core/types'
 import { DEMO_MEMBER, memberState } from '../core/members'
 import { fail, field, ok, pageOf, slicePage } from '../core/types'
-import { unixSeconds, wallTime } from '../core/time'
+import { unixSeconds, wallParts, wallTime } from '../core/time'
 import { findAddress } from './address'
 import { setDrawResult } from './goods'
 import { commonSettings } from './member'
@@ -14,8 +14,9 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 /** The sale a draw belongs to, as the home tab names it: "6月15日09:30场". */
 function saleDay(start: number): string {
-  const [, month, day, time] = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(wallTime(start))!
-  return `${Number(month)}月${Number(day)}日${time}场`
+  const { month, day, hour, minute } = wallParts(start)
+  const clock = (n: number) => String(n).padStart(2, '0')
+  return `${month}月${day}日${clock(hour)}:${clock(minute)}场`
 }
 
 /** A lost draw's consolation, paid into the balance. */
@@ -172,7 +173,8 @@ function draw(input: Record<string, unknown>, now: Date) {
   const open = state.reservations.filter((r) => r.member_id === member.id && r.won === undefined)
   const reservation = input.reservation_id === undefined ? open[0] : open.find((r) => r.id === Number(input.reservation_id))
   if (!reservation) return { error: 'no reservation to draw' }
-  const g = state.goods.find((x) => x.id === reservation.goods_id)!
+  const g = state.goods.find((x) => x.id === reservation.goods_id)
+  if (!g) return { error: 'no such goods' }
   reservation.won = input.win !== false
   const day = saleDay(timesOf(g).start)
   if (!reservation.won) {

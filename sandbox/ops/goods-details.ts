@@ -1,6 +1,6 @@
 // Goods details and the members' favourites. The goods themselves live in goods.ts.
 import type { OpContext, SandboxApi } from '../core/types'
-import { fail, field, listField, ok } from '../core/types'
+import { fail, field, listField, memberList, ok } from '../core/types'
 import { findGoods, fullPicture, type DemoGoods } from './goods'
 
 /** A favourite has an id of its own, apart from the goods it marks. */
@@ -26,9 +26,7 @@ let state: () => FavouriteState = (() => {
 })()
 
 function listOf(memberId: number): Favourite[] {
-  const all = state().favourites
-  if (!all.has(memberId)) all.set(memberId, [])
-  return all.get(memberId)!
+  return memberList(state().favourites, memberId)
 }
 
 /** The member's favourite goods ids, the latest first. */

@@ -335,7 +335,8 @@ export function register(api: SandboxApi): void {
     return { draw: state().draw }
   })
   api.control('notice', (input) => {
-    const notice = findArticle(HOME_NOTICE_ID)!
+    const notice = findArticle(HOME_NOTICE_ID)
+    if (!notice) return { error: 'no home notice' }
     if (typeof input.title === 'string') notice.title = input.title
     if (typeof input.content === 'string') notice.content = input.content
     return articleRecord(notice)

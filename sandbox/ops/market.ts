@@ -148,9 +148,10 @@ export function register(api: SandboxApi): void {
 
   // The second member takes an offer of the demo member's, with a proof picture.
   api.control('market-buy', (input) => {
-    const buyer = memberState().members.find((m) => m.username === SECOND_MEMBER.username)!
+    const buyer = memberState().members.find((m) => m.username === SECOND_MEMBER.username)
+    if (!buyer) return { error: 'no such member' }
     const offer = state().offers.find((o) => String(o.id) === String(input.id))
     const res = take(buyer, offer, 'demo/支付凭证.svg')
-    return res.code === 1 ? listed(offer!) : { error: res.msg }
+    return res.code === 1 && offer ? listed(offer) : { error: res.msg }
   })
 }

@@ -3,7 +3,7 @@
 // Signed requests are checked with the configured secret and the member's pay password.
 import { createHash } from 'node:crypto'
 import type { FormBody, Member, OpContext, Reply, SandboxApi } from '../core/types'
-import { fail, field, listField, ok } from '../core/types'
+import { fail, field, listField, memberList, ok } from '../core/types'
 import { memberState } from '../core/members'
 import { unixSeconds } from '../core/time'
 import { commonSettings } from './member'
@@ -79,9 +79,7 @@ let state: () => PayState = (() => {
 
 /** The member's cart lines. */
 export function cartOf(memberId: number): CartEntry[] {
-  const carts = state().carts
-  if (!carts.has(memberId)) carts.set(memberId, [])
-  return carts.get(memberId)!
+  return memberList(state().carts, memberId)
 }
 
 /** The charge kept for an order, or what its total says. */

@@ -93,7 +93,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       rows = await options.load(number, mine)
     } catch (error) {
-      rows = undefined
       if (mine() && page.value === number && number > 1) page.value = number - 1
       throw error
     }

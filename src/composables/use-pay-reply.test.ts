@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/test/page-host'
-import { fakeTransport, reply } from '@/test/transport'
+import { fakeTransport } from '@/test/transport'
 import { withStubPages } from '@/test/page-tools'
 import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'

@@ -43,7 +43,11 @@ function setUp({ saving = false } = {}) {
     for (let turns = 0, run = idle.shift(); run && turns < 50; turns++, run = idle.shift()) {
       run()
       await flushPromises()
-      if (answer) for (const [path, load] of pending) pending.delete(path), load.resolve()
+      if (answer)
+        for (const [path, load] of pending) {
+          pending.delete(path)
+          load.resolve()
+        }
       await Promise.resolve()
       await nextTick()
     }

@@ -13,7 +13,7 @@ import {
 
 // Unix seconds of a wall time on one day (the rule only compares them).
 const at = (hh: number, mm = 0, ss = 0) => 1_780_000_000 + hh * 3600 + mm * 60 + ss
-const slots = (...hours: number[]): SupportSlot[] => hours.map((h, i) => ({ id: `s${h}`, start_unix: at(h) }))
+const slots = (...hours: number[]): SupportSlot[] => hours.map((h) => ({ id: `s${h}`, start_unix: at(h) }))
 
 describe('the current time slot', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { byText, hasText } from '@/test/page-tools'
+import { byText, hasText, onlyPage } from '@/test/page-tools'
 import { fakeTransport } from '@/test/transport'
 import { openPage } from '@/test/page-host'
-import { onlyPage } from '@/test/page-tools'
 import { DIY_PAGE, entry, openLayout } from '@/test/diy-host'
 
 const goodsList = (label: string) => entry('listswitching', { commoditylisttype: 0, showMore: true, imageList: [{ id: 1, name: label }], commoditylisttypetab: [] })

@@ -78,6 +78,7 @@ describe.each(LISTS)('the $kind order list', ({ page, list, receive, fl }) => {
     const t = server({})
     const { top } = await open(`${page}${query}`)
     expect(listCalls(t)).toEqual([{ status, page: '1', limit: '10' }])
+    expect(t.paths().filter((p) => p.endsWith('/lst'))).toEqual([list])
     expect(litTab(top())).toBe(tabText)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page-host'
-import { fakeTransport, reply, type SentRequest } from '@/test/transport'
+import { fakeTransport, type SentRequest } from '@/test/transport'
 import { onlyPage } from '@/test/page-tools'
 import type { TransportAnswer } from '@/platform/request'
 import { ServerConfig } from '@/common/config'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerConfig } from '@/common/config'
-import { byText, hasText } from '@/test/page-tools'
+import { hasText } from '@/test/page-tools'
 import { entry, openLayout } from '@/test/diy-host'
 import defaultPicture from '../assets/goods-default.svg'
 

@@ -117,7 +117,7 @@ describe('a new address', () => {
   ])('after the switch turns %j it sends is_default %j', async (turns, sent) => {
     const page = await open(`${FORM}?name=add`)
     await page.fill()
-    for (const _ of turns) await page.click('.van-switch')
+    for (let tap = 0; tap < turns.length; tap++) await page.click('.van-switch')
     await page.save()
     expect(page.saves()[0].form.is_default).toBe(sent)
   })

@@ -122,7 +122,7 @@ describe('what the search shows', () => {
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('keeps the results on %s', async (_what, later) => {
     let first = true
-    const page = await open('', (req) => {
+    const page = await open('', () => {
       if (first) return (first = false), listReply([goods(101, '轻跑运动鞋', 99)])
       return later() as TransportAnswer
     })

@@ -84,7 +84,9 @@ describe('balance gift: the send', () => {
     const [sent] = gifts(t)
     expect(sent).toMatchObject({ money: '10.50', transfer: '800002', uid: '7', code: '' })
     expect(sent.noncestr).toMatch(/^\d{16}$/)
-    const text = `money=10.50&noncestr=${sent.noncestr}&password=${md5('123456')}&timestamp=${sent.timestamp}&transfer=800002&uid=7&secret=${settings.signingSecret}`
+    const text =
+      `money=10.50&noncestr=${sent.noncestr}&password=${md5('123456')}&timestamp=${sent.timestamp}` +
+      `&transfer=800002&uid=7&secret=${settings.signingSecret}`
     expect(sent.sign).toBe(md5(text).toUpperCase())
     expect(Object.keys(sent).sort()).toEqual(['code', 'money', 'noncestr', 'sign', 'timestamp', 'transfer', 'uid'])
     expect(JSON.stringify(t.sent)).not.toContain(md5('123456'))
