@@ -2,6 +2,12 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { LoadStatus } from '@/platform/kit/load-status'
 import { useLatestReply } from './use-latest-reply'
 
+/** How the member-centre lists tell their last page (see `lastPageRule`). */
+export interface LastPageRule {
+  endCheckAfter: 'request' | 'reply'
+  askWhile?: 'last-page-has-rows' | 'list-has-rows'
+}
+
 export interface PagedListOptions<T> {
   /**
    * Loads one page (counted from 1): its rows, or undefined when the call ended without rows.
@@ -29,7 +35,7 @@ export interface PagedListOptions<T> {
    * keeps the line's state, and a reply never moves it. With `askWhile: 'list-has-rows'` (the ledgers) a reach
    * of the bottom asks whenever the list holds rows, also after an empty page.
    */
-  lastPageRule?: { endCheckAfter: 'request' | 'reply'; askWhile?: 'last-page-has-rows' | 'list-has-rows' }
+  lastPageRule?: LastPageRule
 }
 
 export interface PagedList<T> {
@@ -81,10 +87,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     timers.add(t)
   }
 
-  function arrivedByRule(rows: T[], number: number, mine: () => boolean) {
+  function arrivedByRule(rule: LastPageRule, rows: T[], number: number, mine: () => boolean) {
     if (rows.length) list.value = [...list.value, ...rows]
     else if (checked.has(number)) status.value = 'nomore'
-    if (rule!.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
+    if (rule.endCheckAfter === 'reply') endCheck(options.endDelay ?? 2000, mine, number)
   }
 
   async function fetchPage(number: number) {
@@ -102,7 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     lastPage.value = rows
-    if (rule) return arrivedByRule(rows, number, mine)
+    if (rule) return arrivedByRule(rule, rows, number, mine)
     if (rows.length) {
       list.value = [...list.value, ...rows]
       status.value = options.statusAfterRows ?? 'loading'
@@ -139,7 +145,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMore() {
-    if (rule) return loadMoreByRule()
+    if (rule) return loadMoreByRule(rule)
     if (options.askAfterEnd) {
       if (!list.value.length) return
     } else if (status.value === 'nomore') return
@@ -148,13 +154,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(page.value)
   }
 
-  async function loadMoreByRule() {
-    const more = rule!.askWhile === 'list-has-rows' ? list.value.length > 0 : lastPage.value.length > 0
+  async function loadMoreByRule(rule: LastPageRule) {
+    const more = rule.askWhile === 'list-has-rows' ? list.value.length > 0 : lastPage.value.length > 0
     if (!more) return
     status.value = 'loading'
     page.value += 1
     const number = page.value
-    if (rule!.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, isCurrent, number)
+    if (rule.endCheckAfter === 'request') endCheck(options.endDelay ?? 2000, isCurrent, number)
     await fetchPage(number)
   }
 

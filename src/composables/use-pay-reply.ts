@@ -2,7 +2,7 @@
 // nothing here outlives the page.
 import { reactive } from 'vue'
 import { $http, isOk, unlessEnded, type HttpReply } from '@/api'
-import { isSwitchOn, payPasswordIsSet, recordOf, type Amount, type CommonSettings, type SettingsCopy } from '@/records'
+import { isSwitchOn, payPasswordIsSet, type Amount, type SettingsCopy } from '@/records'
 import { addressOf, payUrlOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PaymentData, type PayType } from '@/records/pay'
 import { dataOf } from '@/records/read'
 import { readSettings } from '@/records/settings'

@@ -4,10 +4,10 @@ type Handler = (...args: unknown[]) => void
 const handlers = new Map<string, Set<Handler>>()
 
 export function onEvent(name: string, handler: Handler): () => void {
-  let set = handlers.get(name)
-  if (!set) handlers.set(name, (set = new Set()))
+  const set = handlers.get(name) ?? new Set<Handler>()
+  handlers.set(name, set)
   set.add(handler)
-  return () => set!.delete(handler)
+  return () => set.delete(handler)
 }
 
 export function emitEvent(name: string, ...args: unknown[]): void {

@@ -13,11 +13,11 @@ function currentPage(): PageInstance {
 
 function register(event: PageEvent, hook: (arg?: unknown) => unknown): void {
   const page = currentPage()
-  let set = page.hooks.get(event)
-  if (!set) page.hooks.set(event, (set = new Set()))
+  const set = page.hooks.get(event) ?? new Set()
+  page.hooks.set(event, set)
   set.add(hook)
   // A component inside the page that goes away takes its hooks with it.
-  onUnmounted(() => set!.delete(hook))
+  onUnmounted(() => set.delete(hook))
 }
 
 /** Once, with the page's query record (values decoded). */

@@ -197,10 +197,7 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   function closeNonTabPages() {
-    while (stack.length) {
-      const p = stack.pop()!
-      if (!p.route.tab) unload(p)
-    }
+    for (let p = stack.pop(); p; p = stack.pop()) if (!p.route.tab) unload(p)
   }
 
   /** Moves history back to the first entry of the app and rewrites it for the current stack. */
@@ -304,8 +301,8 @@ export function createRouter(options: RouterOptions): Router {
   async function popTo(index: number) {
     if (stack.length - 1 <= index) return
     while (stack.length - 1 > index) {
-      const p = stack.pop()!
-      unload(p)
+      const p = stack.pop()
+      if (p) unload(p)
     }
     const now = top()
     if (now) show(now)

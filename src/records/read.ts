@@ -1,7 +1,7 @@
 // Readers that narrow a reply's values once: each keeps a value of its kind and gives undefined for any other,
 // so a field of an unexpected shape counts as absent and a page meets only the types its record names.
 import { isOk, type HttpReply } from './reply'
-import { numberOrText, recordOf } from './values'
+import { recordOf } from './values'
 
 /** Narrows a server value to its type in a record, or gives undefined when it has another shape. */
 export type Read<V> = (value: unknown) => V | undefined
