@@ -28,7 +28,8 @@ function preloadEntryPage(source: string, loaders: string): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         if (!page || !entry) throw new Error(`the entry page ${source} is not in the build`)
         const table = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(loaders)))
-        if (!table || table === entry || table === page) throw new Error(`the page loaders ${loaders} are not a file of their own`)
+        if (!table || table === entry || table === page)
+          throw new Error(`the page loaders ${loaders} are not a file of their own`)
         const closure = (start: string, into = new Set<string>()) => {
           const chunk = byFile.get(start)
           if (into.has(start) || !chunk) return into
@@ -50,10 +51,22 @@ function preloadEntryPage(source: string, loaders: string): Plugin {
         return {
           html,
           tags: [
-            ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            ...files.map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
+            ...styles.map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
             { tag: 'script', children: loadersHint(source, base + table.fileName), injectTo: 'head' as const },
-            ...entryStyles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'body' as const })),
+            ...entryStyles.map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+              injectTo: 'body' as const,
+            })),
           ],
         }
       },
@@ -152,7 +165,11 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     // Every component here is written with setup: the framework's older options style stays out of the build.
     define: { __VUE_OPTIONS_API__: 'false' },
-    plugins: [vue(), preloadEntryPage('/src/pages/index/indexs.vue', '/src/page-loaders.ts'), compileFirstScreenEagerly('/src/pages/index/indexs.vue')],
+    plugins: [
+      vue(),
+      preloadEntryPage('/src/pages/index/indexs.vue', '/src/page-loaders.ts'),
+      compileFirstScreenEagerly('/src/pages/index/indexs.vue'),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -163,7 +180,13 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [firstScreenChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url))), shellChunk],
+            groups: [
+              firstScreenChunk(
+                fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+                fileURLToPath(new URL('./src/pages/index/indexs.vue', import.meta.url)),
+              ),
+              shellChunk,
+            ],
           },
         },
       },

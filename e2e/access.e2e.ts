@@ -119,7 +119,10 @@ const ROUTES: Record<string, { query: string | ((demo: Demo) => string); bars?: 
   'pages/buyone/buy_gwqtwo': { query: 'id=1' },
   'pages/crowd/crowd': { query: '' },
   'pages/buyone/buygwq': { query: '', bars: true },
-  'pages/crowd/crowd_confrim': { query: `id=102&title=x&thumb=${encodeURIComponent('demo/智能手表.svg')}&price=199.00`, bars: true },
+  'pages/crowd/crowd_confrim': {
+    query: `id=102&title=x&thumb=${encodeURIComponent('demo/智能手表.svg')}&price=199.00`,
+    bars: true,
+  },
   'pages/crowd/crowd_list/crowd_list': { query: 'art=1' },
   'pages/crowd/crowd_list/crowd_details': { query: (demo) => `order_id=${demo.wonOrder}`, bars: true },
   'pages/my/eaings/eaings': { query: '' },
@@ -128,10 +131,18 @@ const ROUTES: Record<string, { query: string | ((demo: Demo) => string); bars?: 
 
 /** Sheets and modes that a tap opens over the page of a route (its query as above). */
 const STATES: [string, string, (page: Page) => Promise<void>][] = [
-  ['the quantity sheet of goods details', 'pages/index/home/home_info/home_info', (p) => p.getByRole('button', { name: '立即购买' }).tap()],
+  [
+    'the quantity sheet of goods details',
+    'pages/index/home/home_info/home_info',
+    (p) => p.getByRole('button', { name: '立即购买' }).tap(),
+  ],
   ['the bank-card sheet', 'pages/my/card/card', (p) => p.getByRole('button', { name: '添加银行卡' }).tap()],
   ['the cart in its edit mode', 'pages/cart/cart', (p) => p.getByRole('button', { name: '编辑' }).tap()],
-  ['the address book in its manage mode', 'pages/address/address', (p) => p.getByRole('button', { name: '管理' }).tap()],
+  [
+    'the address book in its manage mode',
+    'pages/address/address',
+    (p) => p.getByRole('button', { name: '管理' }).tap(),
+  ],
   [
     'the payment chooser of the order confirmation',
     'pages/index/home/confrim_order/confrim_order',
@@ -148,16 +159,48 @@ const STATES: [string, string, (page: Page) => Promise<void>][] = [
  * of text and ground must reach 4.5:1.
  */
 const NAMED_PAIRS: { text: string; ground: string; named: string }[] = [
-  { text: '#ffffff', ground: '#3da3f2', named: 'blue: "the bar with background "#3DA3F2" and white title text"; the blue buttons and bands in white' },
-  { text: '#3da3f2', ground: '#ffffff', named: 'the tab bar: "selected text colour "#3DA3F2", background "#FFFFFF""; what is "drawn in blue ("#3DA3F2")"' },
+  {
+    text: '#ffffff',
+    ground: '#3da3f2',
+    named: 'blue: "the bar with background "#3DA3F2" and white title text"; the blue buttons and bands in white',
+  },
+  {
+    text: '#3da3f2',
+    ground: '#ffffff',
+    named: 'the tab bar: "selected text colour "#3DA3F2", background "#FFFFFF""; what is "drawn in blue ("#3DA3F2")"',
+  },
   { text: '#3da3f2', ground: '#f6f6f6', named: 'the app\'s blue "#3DA3F2" on the "page background "#f6f6f6""' },
-  { text: '#ffffff', ground: '#4b94f5', named: 'the commission page: "the title "佣金转余额" in white on blue ("#4B94F5")"' },
+  {
+    text: '#ffffff',
+    ground: '#4b94f5',
+    named: 'the commission page: "the title "佣金转余额" in white on blue ("#4B94F5")"',
+  },
   { text: '#4b94f5', ground: '#ffffff', named: 'the commission page\'s blue "#4B94F5" on the white "#FFFFFF"' },
-  { text: '#ffffff', ground: '#fb3a35', named: 'the support sale: "a small red tag (background "#fb3a35", white text) "抢购中""' },
-  { text: '#ffffff', ground: '#0591cf', named: 'the support sale: "the status tag, white text", ""待发放" for 1 on "#0591CF""' },
-  { text: '#ffffff', ground: '#2ba754', named: 'the support sale: "the status tag, white text", ""已完成" for 2 on green "#2BA754""' },
-  { text: '#abacad', ground: '#ffffff', named: 'the sign-in calendar: "the number in light grey ("#abacad")", on its white card' },
-  { text: '#969799', ground: '#ffffff', named: 'the page builder\'s "more" link: "types 1 and 2 in grey ("#969799")", on the module\'s white' },
+  {
+    text: '#ffffff',
+    ground: '#fb3a35',
+    named: 'the support sale: "a small red tag (background "#fb3a35", white text) "抢购中""',
+  },
+  {
+    text: '#ffffff',
+    ground: '#0591cf',
+    named: 'the support sale: "the status tag, white text", ""待发放" for 1 on "#0591CF""',
+  },
+  {
+    text: '#ffffff',
+    ground: '#2ba754',
+    named: 'the support sale: "the status tag, white text", ""已完成" for 2 on green "#2BA754""',
+  },
+  {
+    text: '#abacad',
+    ground: '#ffffff',
+    named: 'the sign-in calendar: "the number in light grey ("#abacad")", on its white card',
+  },
+  {
+    text: '#969799',
+    ground: '#ffffff',
+    named: 'the page builder\'s "more" link: "types 1 and 2 in grey ("#969799")", on the module\'s white',
+  },
 ]
 const isNamedPair = (text: string, ground: string) => NAMED_PAIRS.some((p) => p.text === text && p.ground === ground)
 
@@ -236,17 +279,16 @@ async function openRoute(page: Page, path: string) {
 /** axe's findings, one line each, leaving out contrast between the named pairs. */
 async function violations(page: Page, seenPairs: Set<string>): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
-  const found = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe
-        // WCAG 2.0 and 2.1 A and AA, and roles only where their element allows them.
-        .run(document, {
-          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-          rules: { 'aria-allowed-role': { enabled: true } },
-          resultTypes: ['violations'],
-        })
-        .then((r) => r.violations),
-  ) as AxeViolation[]
+  const found = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe
+      // WCAG 2.0 and 2.1 A and AA, and roles only where their element allows them.
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: { 'aria-allowed-role': { enabled: true } },
+        resultTypes: ['violations'],
+      })
+      .then((r) => r.violations),
+  )) as AxeViolation[]
   const lines: string[] = []
   for (const v of found) {
     for (const node of v.nodes) {
@@ -293,7 +335,12 @@ async function makeDemo() {
   await call('snap.snap/yuyue', { goods_id: 101, address_id: 2 })
   const { order_sn: wonOrder } = await app.control<{ order_sn: string }>('draw')
   const orders = await app.control<{ kind: string; status: number; order_sn: string }[]>('orders')
-  await app.control('cart', { lines: [{ goods_id: 101, number: 2 }, { goods_id: 102, number: 1 }] })
+  await app.control('cart', {
+    lines: [
+      { goods_id: 101, number: 2 },
+      { goods_id: 102, number: 1 },
+    ],
+  })
   demo = { wonOrder, shippedOrder: orders.find((o) => o.kind === 'store' && o.status === 2)!.order_sn }
 }
 
@@ -305,8 +352,14 @@ afterAll(() => app?.close())
 describe('the route table', () => {
   it('has an entry here for every built route, and none for a route it lacks', () => {
     const paths = built.map((r) => r.path)
-    expect(paths.filter((path) => !(path in ROUTES)), 'built routes without an entry').toEqual([])
-    expect(Object.keys(ROUTES).filter((path) => !paths.includes(path)), 'entries of no built route').toEqual([])
+    expect(
+      paths.filter((path) => !(path in ROUTES)),
+      'built routes without an entry',
+    ).toEqual([])
+    expect(
+      Object.keys(ROUTES).filter((path) => !paths.includes(path)),
+      'entries of no built route',
+    ).toEqual([])
   })
 })
 
@@ -316,17 +369,20 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
 
   let ran = 0
 
-  it.for(built.map((r) => [r.path, r] as const))('%s: nothing for axe; the document is named by its bar', async ([path, route], { expect }) => {
-    const page = await newPage()
-    try {
-      await openRoute(page, path)
-      expect(await violations(page, seenPairs)).toEqual([])
-      expect(await page.title()).toBe((await shownTitle(page, path, route)) || 'Velmar')
-      ran++
-    } finally {
-      await page.close()
-    }
-  })
+  it.for(built.map((r) => [r.path, r] as const))(
+    '%s: nothing for axe; the document is named by its bar',
+    async ([path, route], { expect }) => {
+      const page = await newPage()
+      try {
+        await openRoute(page, path)
+        expect(await violations(page, seenPairs)).toEqual([])
+        expect(await page.title()).toBe((await shownTitle(page, path, route)) || 'Velmar')
+        ran++
+      } finally {
+        await page.close()
+      }
+    },
+  )
 
   it.for(STATES)('%s: nothing for axe', async ([, path, open], { expect }) => {
     const page = await newPage()
@@ -342,7 +398,8 @@ describe.concurrent('every route, signed in with the demo data, at phone size', 
 
   afterAll(() => {
     // Run over the whole table, every named pair is still drawn somewhere: the list stays no longer than it must.
-    if (ran === built.length) expect(NAMED_PAIRS.filter((p) => !seenPairs.has(`${p.text} ${p.ground}`)).map((p) => p.named)).toEqual([])
+    if (ran === built.length)
+      expect(NAMED_PAIRS.filter((p) => !seenPairs.has(`${p.text} ${p.ground}`)).map((p) => p.named)).toEqual([])
   })
 })
 
@@ -365,7 +422,8 @@ async function doubleTextSize(page: Page) {
         })
         .join('\n')
     const sheet = [...document.styleSheets].map((s) => rewrite(s.cssRules)).join('\n')
-    for (const el of document.querySelectorAll<HTMLElement>('[style*="font-size"]')) el.style.fontSize = `calc(2 * (${el.style.fontSize}))`
+    for (const el of document.querySelectorAll<HTMLElement>('[style*="font-size"]'))
+      el.style.fontSize = `calc(2 * (${el.style.fontSize}))`
     const style = document.createElement('style')
     style.dataset.test = 'twice-the-text'
     style.textContent = sheet
@@ -385,17 +443,26 @@ function cutTexts(page: Page, path: string): Promise<string[]> {
     const [width, height] = [innerWidth, innerHeight]
     const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     // The bars: whatever is fixed to the screen, and the tab bar at the foot of the app column.
-    const bars = [...view.querySelectorAll('*'), ...document.querySelectorAll('.tab-bar')].filter((el) => el.matches('.tab-bar') || getComputedStyle(el).position === 'fixed')
+    const bars = [...view.querySelectorAll('*'), ...document.querySelectorAll('.tab-bar')].filter(
+      (el) => el.matches('.tab-bar') || getComputedStyle(el).position === 'fixed',
+    )
     const inBar = (el: Element) => bars.some((bar) => bar.contains(el))
-    const inside = (r: DOMRect, box: DOMRect) => r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1
-    const name = (el: Element) => `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+    const inside = (r: DOMRect, box: DOMRect) =>
+      r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
     const clips = (v: string) => v === 'hidden' || v === 'clip'
     // A row that scrolls sideways holds its texts within reach.
     const scrolledSideways = (el: Element) => {
-      for (let e: Element | null = el; e && e !== view; e = e.parentElement) if (/auto|scroll/.test(getComputedStyle(e).overflowX)) return true
+      for (let e: Element | null = el; e && e !== view; e = e.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(e).overflowX)) return true
       return false
     }
-    const controls = [...view.querySelectorAll('button, [role="button"], [class*="price"], [class*="total"]'), ...document.querySelectorAll('.tab-bar button'), ...bars].filter(shown)
+    const controls = [
+      ...view.querySelectorAll('button, [role="button"], [class*="price"], [class*="total"]'),
+      ...document.querySelectorAll('.tab-bar button'),
+      ...bars,
+    ].filter(shown)
     const found = new Set<string>()
     for (const control of controls) {
       const bar = inBar(control)
@@ -413,7 +480,8 @@ function cutTexts(page: Page, path: string): Promise<string[]> {
           if (!inside(r, control.getBoundingClientRect())) found.add(`${where} runs out of its ${name(control)}`)
           for (let e = node.parentElement; e && e !== view && e !== document.body; e = e.parentElement) {
             const style = getComputedStyle(e)
-            if ((clips(style.overflowX) || clips(style.overflowY)) && !inside(r, e.getBoundingClientRect())) found.add(`${where} is cut off by ${name(e)}`)
+            if ((clips(style.overflowX) || clips(style.overflowY)) && !inside(r, e.getBoundingClientRect()))
+              found.add(`${where} is cut off by ${name(e)}`)
           }
         }
       }
@@ -425,19 +493,29 @@ function cutTexts(page: Page, path: string): Promise<string[]> {
 describe.concurrent('the screens with bottom bars, their text at twice its size', () => {
   beforeAll(prepareDemo)
 
-  it.for(built.filter((r) => ROUTES[r.path].bars).map((r) => r.path))('%s: no price, total, button or bar text cut off or off the screen', async (path, { expect }) => {
-    const page = await newPage()
-    try {
-      await openRoute(page, path)
-      await doubleTextSize(page)
-      expect(await cutTexts(page, path)).toEqual([])
-    } finally {
-      await page.close()
-    }
-  })
+  it.for(built.filter((r) => ROUTES[r.path].bars).map((r) => r.path))(
+    '%s: no price, total, button or bar text cut off or off the screen',
+    async (path, { expect }) => {
+      const page = await newPage()
+      try {
+        await openRoute(page, path)
+        await doubleTextSize(page)
+        expect(await cutTexts(page, path)).toEqual([])
+      } finally {
+        await page.close()
+      }
+    },
+  )
 })
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
 /** The same phone zoomed to 200%: half the window in CSS pixels, each drawn twice as large. */
 const ZOOMED = { ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }
 
@@ -460,7 +538,8 @@ async function tabTo(page: Page, control: Locator, { back = false } = {}) {
   throw new Error('the keyboard never reached the control')
 }
 
-const outline = (control: Locator) => control.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`)
+const outline = (control: Locator) =>
+  control.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`)
 const isChecked = (control: Locator) => control.evaluate((el) => el.getAttribute('aria-checked') === 'true')
 
 describe('by keys alone', () => {
@@ -496,20 +575,64 @@ describe('by keys alone', () => {
 
       await page.keyboard.press('Enter')
       await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/indexs$/)
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')?.v)).toMatch(/^[0-9a-f]{32}$/)
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')?.v)).toMatch(
+        /^[0-9a-f]{32}$/,
+      )
     } finally {
       await context.close()
     }
   })
 
   it.each<[string, string, (page: Page) => Locator, string, (page: Page, control: Locator) => Promise<boolean>]>([
-    ['Space chooses a way to recharge', 'pages/my/account_recharge/account_recharge', (p) => p.getByRole('radio', { name: '微信' }), ' ', (_, c) => isChecked(c)],
-    ['Enter chooses a way to recharge', 'pages/my/account_recharge/account_recharge', (p) => p.getByRole('radio', { name: '支付宝' }), 'Enter', (_, c) => isChecked(c)],
-    ['Space ticks a cart line', 'pages/cart/cart', (p) => p.getByRole('checkbox', { name: /^选择 / }).first(), ' ', (_, c) => isChecked(c)],
-    ['Space ticks the purchase agreement', 'pages/index/home/confrim_order/confrim_order?fl=zj&id=101&numbr=1', (p) => p.getByRole('checkbox', { name: '请阅读并勾选' }), ' ', (_, c) => isChecked(c)],
-    ['Enter opens the region picker', 'pages/address/adress_info/adress_info?name=add', (p) => p.getByRole('button', { name: '所在地区' }), 'Enter', (p) => p.locator('.van-picker').isVisible()],
-    ['Space opens the region picker', 'pages/address/adress_info/adress_info?name=add', (p) => p.getByRole('button', { name: '所在地区' }), ' ', (p) => p.locator('.van-picker').isVisible()],
-    ['Enter opens the bank picker', 'pages/my/card/add_card/add_card', (p) => p.getByRole('button', { name: '银行卡种类' }), 'Enter', (p) => p.locator('.van-picker').isVisible()],
+    [
+      'Space chooses a way to recharge',
+      'pages/my/account_recharge/account_recharge',
+      (p) => p.getByRole('radio', { name: '微信' }),
+      ' ',
+      (_, c) => isChecked(c),
+    ],
+    [
+      'Enter chooses a way to recharge',
+      'pages/my/account_recharge/account_recharge',
+      (p) => p.getByRole('radio', { name: '支付宝' }),
+      'Enter',
+      (_, c) => isChecked(c),
+    ],
+    [
+      'Space ticks a cart line',
+      'pages/cart/cart',
+      (p) => p.getByRole('checkbox', { name: /^选择 / }).first(),
+      ' ',
+      (_, c) => isChecked(c),
+    ],
+    [
+      'Space ticks the purchase agreement',
+      'pages/index/home/confrim_order/confrim_order?fl=zj&id=101&numbr=1',
+      (p) => p.getByRole('checkbox', { name: '请阅读并勾选' }),
+      ' ',
+      (_, c) => isChecked(c),
+    ],
+    [
+      'Enter opens the region picker',
+      'pages/address/adress_info/adress_info?name=add',
+      (p) => p.getByRole('button', { name: '所在地区' }),
+      'Enter',
+      (p) => p.locator('.van-picker').isVisible(),
+    ],
+    [
+      'Space opens the region picker',
+      'pages/address/adress_info/adress_info?name=add',
+      (p) => p.getByRole('button', { name: '所在地区' }),
+      ' ',
+      (p) => p.locator('.van-picker').isVisible(),
+    ],
+    [
+      'Enter opens the bank picker',
+      'pages/my/card/add_card/add_card',
+      (p) => p.getByRole('button', { name: '银行卡种类' }),
+      'Enter',
+      (p) => p.locator('.van-picker').isVisible(),
+    ],
   ])('%s (%s)', async (_, address, control, key, done) => {
     const page = await newPage()
     try {
@@ -528,34 +651,45 @@ describe('by keys alone', () => {
 describe('at 200% zoom', () => {
   beforeAll(prepareDemo)
 
-  it.each(['pages/index/login/login', 'pages/my/login/login', 'pages/my/login/reg/reg', 'pages/my/login/modify/modify'])(
-    '%s draws its text as large as without the zoom, so the zoom doubles it',
-    async (path) => {
-      const sizes = async (options: typeof PHONE) => {
-        const context = await phone(options, { signedIn: false })
-        try {
-          const page = await newPage(context)
-          await page.goto(`${app.base}/front/#/${path}`)
-          await settled(page)
-          return await page.locator(`.page-view[data-page="${path}"]`).evaluate((view) =>
+  it.each([
+    'pages/index/login/login',
+    'pages/my/login/login',
+    'pages/my/login/reg/reg',
+    'pages/my/login/modify/modify',
+  ])('%s draws its text as large as without the zoom, so the zoom doubles it', async (path) => {
+    const sizes = async (options: typeof PHONE) => {
+      const context = await phone(options, { signedIn: false })
+      try {
+        const page = await newPage(context)
+        await page.goto(`${app.base}/front/#/${path}`)
+        await settled(page)
+        return await page
+          .locator(`.page-view[data-page="${path}"]`)
+          .evaluate((view) =>
             [...view.querySelectorAll('*')]
-              .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) || el.matches('input'))
-              .map((el) => `${el.textContent!.trim() || (el as HTMLInputElement).placeholder} ${getComputedStyle(el).fontSize}`),
+              .filter(
+                (el) =>
+                  [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) ||
+                  el.matches('input'),
+              )
+              .map(
+                (el) =>
+                  `${el.textContent!.trim() || (el as HTMLInputElement).placeholder} ${getComputedStyle(el).fontSize}`,
+              ),
           )
-        } finally {
-          await context.close()
-        }
+      } finally {
+        await context.close()
       }
-      const [plain, zoomed] = [await sizes(PHONE), await sizes(ZOOMED)]
-      expect(plain.length).toBeGreaterThan(3)
-      expect(zoomed).toEqual(plain)
-    },
-  )
+    }
+    const [plain, zoomed] = [await sizes(PHONE), await sizes(ZOOMED)]
+    expect(plain.length).toBeGreaterThan(3)
+    expect(zoomed).toEqual(plain)
+  })
 
   it.each([
     ['the category rail', 'pages/classification/classification', '.category-menu-entry'],
-    ['the home header\'s search entry', 'pages/index/indexs', '.home-search span'],
-    ['the home tab\'s zones', 'pages/index/indexs', '.home-zone span'],
+    ["the home header's search entry", 'pages/index/indexs', '.home-search span'],
+    ["the home tab's zones", 'pages/index/indexs', '.home-zone span'],
   ])('%s shows whole names, never one character a line', async (_, path, selector) => {
     const context = await phone(ZOOMED)
     try {
@@ -563,16 +697,22 @@ describe('at 200% zoom', () => {
       await page.goto(`${app.base}/front/#/${path}`)
       await settled(page)
       const names = await page.locator(`.page-view[data-page="${path}"] ${selector}`).evaluateAll((els) =>
-        els.filter((el) => el.textContent!.trim()).map((el) => {
-          const range = document.createRange()
-          range.selectNodeContents(el)
-          const lines = [...range.getClientRects()].filter((r) => r.width > 0).length
-          const text = el.textContent!.trim()
-          return { text, perLine: text.length / Math.max(lines, 1), cut: el.scrollWidth > el.clientWidth + 1 }
-        }),
+        els
+          .filter((el) => el.textContent!.trim())
+          .map((el) => {
+            const range = document.createRange()
+            range.selectNodeContents(el)
+            const lines = [...range.getClientRects()].filter((r) => r.width > 0).length
+            const text = el.textContent!.trim()
+            return { text, perLine: text.length / Math.max(lines, 1), cut: el.scrollWidth > el.clientWidth + 1 }
+          }),
       )
       expect(names.length).toBeGreaterThan(0)
-      for (const name of names) expect(name, name.text).toMatchObject({ cut: false, perLine: expect.toSatisfy((n: number) => n >= Math.min(2, name.text.length)) })
+      for (const name of names)
+        expect(name, name.text).toMatchObject({
+          cut: false,
+          perLine: expect.toSatisfy((n: number) => n >= Math.min(2, name.text.length)),
+        })
     } finally {
       await context.close()
     }

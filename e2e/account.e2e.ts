@@ -7,10 +7,17 @@ const app = useApp()
 
 const SET_LIST = 'pages/my/setup/set_list/set_list'
 // A 1×1 PNG, enough for the upload and for the browser to draw it.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const pageOf = (path: string): Locator => app.page.locator(`[data-page="${path}"]`)
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const storedToken = () => app.page.evaluate(() => localStorage.getItem('token'))
 
 describe('the account pages against the sandbox', () => {
@@ -76,9 +83,14 @@ describe('the account pages against the sandbox', () => {
     await app.open('pages/name/name')
     const form = pageOf('pages/name/name')
     const upload = async (label: string, name: string) => {
-      const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), form.getByRole('button', { name: label }).tap()])
+      const [chooser] = await Promise.all([
+        app.page.waitForEvent('filechooser'),
+        form.getByRole('button', { name: label }).tap(),
+      ])
       await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
-      await expect.poll(() => form.getByRole('button', { name: label }).locator('img').getAttribute('src')).toContain('uploads/')
+      await expect
+        .poll(() => form.getByRole('button', { name: label }).locator('img').getAttribute('src'))
+        .toContain('uploads/')
     }
     await upload('身份证正面', 'front.png')
     await upload('身份证反面', 'back.png')
@@ -128,7 +140,9 @@ describe('the account pages against the sandbox', () => {
     // Leaving is local: nothing went to the server.
     expect(await app.requests()).toEqual([])
     await expect.poll(() => app.page.url(), { timeout: 5000 }).toMatch(/#\/pages\/index\/login\/login$/)
-    await expect.poll(() => pageOf('pages/index/login/login').getByPlaceholder('请输入用户名').first().isVisible()).toBe(true)
+    await expect
+      .poll(() => pageOf('pages/index/login/login').getByPlaceholder('请输入用户名').first().isVisible())
+      .toBe(true)
     // The sign-in page lies on top of the list: back returns to it, now without a token.
     await app.page.goBack()
     await expect.poll(() => app.page.url()).toMatch(/#\/pages\/my\/setup\/set_list\/set_list$/)

@@ -25,16 +25,32 @@ describe('the address book', () => {
     await form.getByRole('button', { name: '所在地区' }).tap()
     // The picker starts at its own first district; its confirmation writes the region.
     await page.locator('.van-picker__confirm').tap()
-    await expect.poll(() => form.getByRole('button', { name: '所在地区' }).innerText()).toMatch(/^所在地区\s+北京市北京市东城区$/)
+    await expect
+      .poll(() => form.getByRole('button', { name: '所在地区' }).innerText())
+      .toMatch(/^所在地区\s+北京市北京市东城区$/)
     await form.getByPlaceholder('请输入详细地址').fill('长安街1号')
     await form.getByRole('switch').tap()
     await form.getByRole('button', { name: '保存' }).tap()
-    await expect.poll(() => page.locator('.van-toast').innerText().catch(() => '')).toBe('添加成功')
+    await expect
+      .poll(() =>
+        page
+          .locator('.van-toast')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('添加成功')
 
     const [added] = await app.requests('user.address/add')
     expect(added.body).toEqual({
-      realname: '王五', sex: '保密', mobile: '13700137000', address: '北京市北京市东城区',
-      province: '北京市', city: '北京市', area: '东城区', number: '长安街1号', is_default: '1',
+      realname: '王五',
+      sex: '保密',
+      mobile: '13700137000',
+      address: '北京市北京市东城区',
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      number: '长安街1号',
+      is_default: '1',
     })
 
     // Back on the book, which lists the new entry as the only default.
@@ -46,23 +62,43 @@ describe('the address book', () => {
     expect(await page.locator('.entry-default').count()).toBe(1)
 
     await newest.locator('.entry-text').tap()
-    await expect.poll(storedAddress).toMatchObject({ realname: '王五', mobile: '13700137000', address: '北京市北京市东城区', number: '长安街1号', is_default: 1 })
+    await expect.poll(storedAddress).toMatchObject({
+      realname: '王五',
+      mobile: '13700137000',
+      address: '北京市北京市东城区',
+      number: '长安街1号',
+      is_default: 1,
+    })
     await expect.poll(() => page.url()).not.toMatch(/pages\/address\/address/)
   })
 
-  it('refuses a bad number in the form and shows the server\'s refusal of a save', async () => {
+  it("refuses a bad number in the form and shows the server's refusal of a save", async () => {
     await app.open('pages/address/adress_info/adress_info?name=add')
     const { page } = app
     await page.getByPlaceholder('请输入收货人姓名').fill('王五')
     await page.getByPlaceholder('请填写收货人手机号码').fill('1370013700')
     await page.getByRole('button', { name: '保存' }).tap()
-    await expect.poll(() => page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('请输入正确的手机号')
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-feedback="slot"]')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('请输入正确的手机号')
     expect(await app.requests('user.address/add')).toHaveLength(0)
 
     // No region picked: the sandbox refuses, and the form stays filled.
     await page.getByPlaceholder('请填写收货人手机号码').fill('13700137000')
     await page.getByRole('button', { name: '保存' }).tap()
-    await expect.poll(() => page.locator('.van-toast').innerText().catch(() => '')).toBe('请选择所在地区')
+    await expect
+      .poll(() =>
+        page
+          .locator('.van-toast')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('请选择所在地区')
     const [refused] = await app.requests('user.address/add')
     expect(refused.body).not.toHaveProperty('province')
     expect(refused.body.is_default).toBe('')
@@ -90,7 +126,14 @@ describe('the address book', () => {
     await page.getByRole('button', { name: '删除' }).tap()
     await expect.poll(() => entries().count()).toBe(1)
     expect(await entries().nth(0).innerText()).toContain('李四')
-    await expect.poll(() => page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('删除成功')
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-feedback="slot"]')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('删除成功')
     const [del] = await app.requests('user.address/del')
     expect(del.body).toEqual({ id: ['1'] })
   })

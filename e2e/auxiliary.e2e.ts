@@ -6,7 +6,11 @@ import { signInQuietly } from './storefront'
 const app = useApp()
 
 const pageOf = (path: string): Locator => app.page.locator(`[data-page="${path}"]`)
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 
 describe('the auxiliary pages against the sandbox', () => {
   it('opens the feedback form from the personal centre, and "提交" sends nothing and goes back', async () => {
@@ -30,7 +34,9 @@ describe('the auxiliary pages against the sandbox', () => {
   it('shows the download picture and moves to the package address on "立即下载"', async () => {
     await app.open('pages/index/xiazai/xiazai')
     const view = pageOf('pages/index/xiazai/xiazai').locator('.xiazai')
-    await expect.poll(() => view.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${app.base}/demo/download.svg")`)
+    await expect
+      .poll(() => view.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toBe(`url("${app.base}/demo/download.svg")`)
     const packageRequest = app.page.waitForRequest(`${app.base}/download/android/tavo.apk`)
     await view.getByRole('button', { name: '立即下载' }).tap()
     const request = await packageRequest
@@ -42,7 +48,9 @@ describe('the auxiliary pages against the sandbox', () => {
     await app.open('pages/index/live/live?id=3')
     const live = pageOf('pages/index/live/live')
     await expect.poll(() => live.locator('.nav-title').innerText()).toBe('自主商城')
-    await expect.poll(() => live.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => live.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     expect(await live.getByText('功能研发中，暂未开放').isVisible()).toBe(true)
   })
 
@@ -54,9 +62,12 @@ describe('the auxiliary pages against the sandbox', () => {
   })
 
   it('relays only an https form handed over in storage, with its own fresh form', async () => {
-    const hand = (html: string) => app.page.evaluate((v) => localStorage.setItem('form_ali', JSON.stringify({ v })), html)
+    const hand = (html: string) =>
+      app.page.evaluate((v) => localStorage.setItem('form_ali', JSON.stringify({ v })), html)
     await app.open('pages/equity/equity')
-    await hand('<img src="x" onerror="window.__ran = 1"><form action="http://127.0.0.1:1/pay"><input name="a" value="1"></form>')
+    await hand(
+      '<img src="x" onerror="window.__ran = 1"><form action="http://127.0.0.1:1/pay"><input name="a" value="1"></form>',
+    )
     await app.open('pages/index/ali/ali')
     await expect.poll(() => app.page.evaluate(() => localStorage.getItem('form_ali'))).toBeNull()
     await app.page.waitForTimeout(200)
@@ -68,7 +79,9 @@ describe('the auxiliary pages against the sandbox', () => {
       posted.push({ method: route.request().method(), body: route.request().postData() })
       return route.fulfill({ contentType: 'text/html', body: '<p>paid</p>' })
     })
-    await hand('<form action="https://pay.example/gateway" method="post" onsubmit="return false"><input name="order" value="SO1"><input name="sign" value="a+b"></form>')
+    await hand(
+      '<form action="https://pay.example/gateway" method="post" onsubmit="return false"><input name="order" value="SO1"><input name="sign" value="a+b"></form>',
+    )
     await app.open('pages/index/ali/ali')
     await expect.poll(() => app.page.url()).toBe('https://pay.example/gateway')
     expect(posted).toEqual([{ method: 'POST', body: 'order=SO1&sign=a%2Bb' }])

@@ -14,7 +14,11 @@ const STORE_LIST = 'pages/my/zizhu_order/zizhu_order'
 
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
 const confirmPage = () => pageOf(CONFIRM)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const storeOrders = () => app.control<{ order_sn: string; kind: string; status: number }[]>('orders', { kind: 'store' })
 const memberRecord = () => app.control<{ money: string; score: string; mz: string }>('member-record', {})
 

@@ -15,8 +15,21 @@ describe('the page builder', () => {
     expect(await builder().locator('.header-top-person').innerText()).toBe('我的')
     const lists = builder().locator('.diy-module .listswitching')
     await expect.poll(() => lists.count()).toBe(2)
-    expect(await lists.nth(0).locator('.ls-name').allInnerTexts()).toEqual(['轻跑运动鞋', '保温水杯', '无线耳机', '精选大米5kg'])
-    await expect.poll(() => lists.nth(0).locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await lists.nth(0).locator('.ls-name').allInnerTexts()).toEqual([
+      '轻跑运动鞋',
+      '保温水杯',
+      '无线耳机',
+      '精选大米5kg',
+    ])
+    await expect
+      .poll(() =>
+        lists
+          .nth(0)
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
 
     await lists.nth(0).locator('.ls-card').nth(1).tap()
     await expect.poll(() => app.page.url()).toContain(`#/${DETAILS}?id=102`)
@@ -50,12 +63,15 @@ describe('the page builder', () => {
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
 
-  it('keeps server HTML inside its box: a wide table at most the box\'s width, what cannot narrow scrolls inside, no video or open dialog', async () => {
+  it("keeps server HTML inside its box: a wide table at most the box's width, what cannot narrow scrolls inside, no video or open dialog", async () => {
     const hostile =
       '<dialog open><p>对话框</p></dialog><video src="x.mp4" width="600" controls></video>' +
       '<table width="3000" border="1"><tbody><tr><td>宽表格</td></tr></tbody></table>' +
       '<table><tbody><tr><td nowrap>一行不会换行的文字一行不会换行的文字一行不会换行的文字一行不会换行的文字</td></tr></tbody></table>'
-    await app.control('diy-page', { component: [{ component: 'richtext', setStyle: { myValue: hostile } }], templateJson: { istop: 1, isPerson: 1, subhead: hostile } })
+    await app.control('diy-page', {
+      component: [{ component: 'richtext', setStyle: { myValue: hostile } }],
+      templateJson: { istop: 1, isPerson: 1, subhead: hostile },
+    })
     await app.open(DIY)
     await expect.poll(() => builder().locator('.rich-text').count()).toBe(2)
     const screen = app.page.viewportSize()!.width
@@ -74,9 +90,29 @@ describe('the page builder', () => {
 })
 
 const TYPES = [
-  'listswitching', 'storenotecard', 'magiccube', 'storeinformation', 'pictureads', 'graphicnavigation', 'tabBar', 'suspension',
-  'entertheshop', 'commoditysearch', 'captiontext', 'placementarea', 'richtext', 'auxiliarysegmentation', 'notice', 'videoss',
-  'custommodule', 'communitypowder', 'crowdoperation', 'personalizedrecommendation', 'onlineservice', 'investigate', 'follow',
+  'listswitching',
+  'storenotecard',
+  'magiccube',
+  'storeinformation',
+  'pictureads',
+  'graphicnavigation',
+  'tabBar',
+  'suspension',
+  'entertheshop',
+  'commoditysearch',
+  'captiontext',
+  'placementarea',
+  'richtext',
+  'auxiliarysegmentation',
+  'notice',
+  'videoss',
+  'custommodule',
+  'communitypowder',
+  'crowdoperation',
+  'personalizedrecommendation',
+  'onlineservice',
+  'investigate',
+  'follow',
 ]
 const mod = (name: string) => builder().locator(`.diy-module > .${name}`)
 
@@ -86,21 +122,43 @@ describe('every module type on the demo page', () => {
     await expect.poll(() => mod('follow').count()).toBe(1)
     for (const name of TYPES) expect(await mod(name).count(), name).toBeGreaterThan(0)
     const texts: [string, string][] = [
-      ['commoditysearch', '搜索商品'], ['notice', '会员日全场满 99 减 10'], ['captiontext', '今日推荐'], ['storeinformation', 'Velmar 自营旗舰店'],
-      ['entertheshop', '进店逛逛'], ['storenotecard', '一双鞋走遍四季'], ['storenotecard', '这里显示商品名称，最多显示2行'], ['richtext', '会员须知'],
-      ['custommodule', '自定义模块'], ['communitypowder', '会员福利群'], ['follow', '关注公众号'], ['investigate', '购物体验调查'],
-      ['placementarea', '组件放置区域'], ['crowdoperation', '社群运营'], ['personalizedrecommendation', '个性化推荐'], ['onlineservice', '在线客服'],
-      ['graphicnavigation', '大米'], ['graphicnavigation', '导航'], ['tabBar', '首页'],
+      ['commoditysearch', '搜索商品'],
+      ['notice', '会员日全场满 99 减 10'],
+      ['captiontext', '今日推荐'],
+      ['storeinformation', 'Velmar 自营旗舰店'],
+      ['entertheshop', '进店逛逛'],
+      ['storenotecard', '一双鞋走遍四季'],
+      ['storenotecard', '这里显示商品名称，最多显示2行'],
+      ['richtext', '会员须知'],
+      ['custommodule', '自定义模块'],
+      ['communitypowder', '会员福利群'],
+      ['follow', '关注公众号'],
+      ['investigate', '购物体验调查'],
+      ['placementarea', '组件放置区域'],
+      ['crowdoperation', '社群运营'],
+      ['personalizedrecommendation', '个性化推荐'],
+      ['onlineservice', '在线客服'],
+      ['graphicnavigation', '大米'],
+      ['graphicnavigation', '导航'],
+      ['tabBar', '首页'],
     ]
     for (const [name, text] of texts) expect((await mod(name).allInnerTexts()).join('\n'), name).toContain(text)
     expect(await mod('pictureads').locator('.van-swipe').count()).toBe(1)
     expect(await mod('pictureads').locator('.pa-placeholder').count()).toBe(1)
     expect(await mod('magiccube').locator('.mc-placeholder').count()).toBe(1)
     expect(await mod('videoss').locator('.vs-placeholder').count()).toBe(1)
-    expect(await mod('auxiliarysegmentation').locator('.as-line').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('dashed')
+    expect(
+      await mod('auxiliarysegmentation')
+        .locator('.as-line')
+        .evaluate((el) => getComputedStyle(el).borderTopStyle),
+    ).toBe('dashed')
     // The carousel's measures are twice the design's px in units of 1/750 of the column: 150 and 8 of 375.
     const carousel = mod('pictureads').locator('.van-swipe')
-    const [width, height, radius] = await carousel.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).borderTopLeftRadius)])
+    const [width, height, radius] = await carousel.evaluate((el) => [
+      el.getBoundingClientRect().width,
+      el.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(el).borderTopLeftRadius),
+    ])
     expect(height).toBeCloseTo((width * 150) / 375, 0)
     expect(radius).toBeCloseTo((width * 8) / 375, 1)
     // Both floating pieces stay within the app column and the tab bar on the screen's bottom edge.
@@ -136,9 +194,11 @@ describe('every module type on the demo page', () => {
     expect(await app.requests('diy.diy/getdiy')).toHaveLength(1)
   })
 
-  it('opens a slide\'s web address outside the app and a relative cell inside it', async () => {
+  it("opens a slide's web address outside the app and a relative cell inside it", async () => {
     await app.open(DIY)
-    await app.page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'shop' }))
+    await app.page
+      .context()
+      .route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'shop' }))
     const popup = app.page.context().waitForEvent('page')
     await mod('pictureads').locator('.van-swipe-item').first().tap()
     expect((await popup).url()).toBe('https://example.com/velmar/shop')
@@ -151,7 +211,11 @@ describe('every module type on the demo page', () => {
     await mod('commoditysearch').getByText('扫一扫').tap()
     // The search page may not be built yet: then the router says so, else it opens with type 0.
     await expect
-      .poll(() => app.page.url().includes('#/pages/index/search/search?type=0') || app.consoleLines.includes('route not built: pages/index/search/search'))
+      .poll(
+        () =>
+          app.page.url().includes('#/pages/index/search/search?type=0') ||
+          app.consoleLines.includes('route not built: pages/index/search/search'),
+      )
       .toBe(true)
   })
 
@@ -193,7 +257,21 @@ describe('every module type on the demo page', () => {
 describe('the empty tab bar', () => {
   // Two bars would share the screen's bottom edge, so the empty form stands on a page of its own.
   it('shows five "标签" items on a stored page; a tap moves the highlight and leads nowhere', async () => {
-    await app.control('diy-page', { component: [{ component: 'tabBar', setStyle: { iconList: [], Highlight: 'home', isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80' } }], templateJson: {} })
+    await app.control('diy-page', {
+      component: [
+        {
+          component: 'tabBar',
+          setStyle: {
+            iconList: [],
+            Highlight: 'home',
+            isShowBorder: true,
+            activeColor: '#3DA3F2',
+            inactiveColor: '#7d7e80',
+          },
+        },
+      ],
+      templateJson: {},
+    })
     await app.open(DIY)
     const items = mod('tabBar').locator('.van-tabbar-item')
     await expect.poll(() => items.allInnerTexts()).toEqual(Array(5).fill('标签'))

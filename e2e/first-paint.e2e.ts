@@ -14,7 +14,9 @@ const builtHtml = () => readFileSync(join(dist, 'index.html'), 'utf8')
 
 describe('the first screen', () => {
   it('draws the mark and the waiting indicator before any script has run', async () => {
-    expect(builtHtml()).toMatch(/<div id="launch"[^>]*>\s*<svg class="launch-mark"[\s\S]*<\/svg>\s*<i class="launch-indicator"><\/i>\s*<\/div>/)
+    expect(builtHtml()).toMatch(
+      /<div id="launch"[^>]*>\s*<svg class="launch-mark"[\s\S]*<\/svg>\s*<i class="launch-indicator"><\/i>\s*<\/div>/,
+    )
     await app.page.route('**/*.js', (route) => route.abort())
     await app.page.goto(`${app.base}/front/`)
     const mark = await app.page.locator('#launch .launch-mark').boundingBox()
@@ -53,17 +55,24 @@ describe('the first screen', () => {
     expect(await app.page.locator('#app').innerHTML()).toBe('')
     release()
     await app.page.locator('.home-zone').first().waitFor()
-    expect(await app.page.locator('.home-zone').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
+    expect(
+      await app.page
+        .locator('.home-zone')
+        .first()
+        .evaluate((el) => getComputedStyle(el).display),
+    ).toBe('flex')
     await app.page.unroute('**/*.css')
   })
 
-  it('asks for every chunk the entry page imports with the document, and not for the sanitiser or the other pages\' loaders', () => {
+  it("asks for every chunk the entry page imports with the document, and not for the sanitiser or the other pages' loaders", () => {
     const m = readManifest(dist)
     const entry = entryKey(m)
     const home = entryPageKey(m)!
     const given = closure(m, [entry])
     const needed = [...closure(m, [home])].filter((k) => !given.has(k)).map((k) => m[k].file)
-    const preloaded = [...builtHtml().matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map((x) => x[1])
+    const preloaded = [...builtHtml().matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map(
+      (x) => x[1],
+    )
     expect(needed.length).toBeGreaterThan(0)
     expect(preloaded).toEqual(expect.arrayContaining(needed))
     const firstScreen = [...closure(m, [entry, home])]
@@ -71,12 +80,14 @@ describe('the first screen', () => {
     expect(firstScreen.filter((k) => k.endsWith('src/page-loaders.ts'))).toEqual([])
   })
 
-  it('asks for the other pages\' loaders with the document when the address names one of them', async () => {
+  it("asks for the other pages' loaders with the document when the address names one of them", async () => {
     const loaders = readManifest(dist)['src/page-loaders.ts'].file
     const asked: string[] = []
     app.page.on('request', (req) => void (req.url().endsWith(loaders) && asked.push(req.url())))
     // The app's own code never comes: what asks for the loaders is the document.
-    await app.page.route('**/assets/*.js', (route) => (route.request().url().endsWith(loaders) ? route.continue() : route.abort()))
+    await app.page.route('**/assets/*.js', (route) =>
+      route.request().url().endsWith(loaders) ? route.continue() : route.abort(),
+    )
     await app.page.goto(`${app.base}/front/#/pages/index/home/home_info/home_info?id=101`)
     await expect.poll(() => asked.length).toBe(1)
     // The entry page, by its address or by none, does without them.
@@ -88,17 +99,21 @@ describe('the first screen', () => {
     await app.page.unroute('**/assets/*.js')
   })
 
-  it('marks the first screen\'s chunks, and no others, for compiling as they stream in', () => {
+  it("marks the first screen's chunks, and no others, for compiling as they stream in", () => {
     const m = readManifest(dist)
-    const firstScreen = new Set([...closure(m, [entryKey(m), entryPageKey(m)!])].map((k) => m[k].file).filter((f) => f.endsWith('.js')))
+    const firstScreen = new Set(
+      [...closure(m, [entryKey(m), entryPageKey(m)!])].map((k) => m[k].file).filter((f) => f.endsWith('.js')),
+    )
     const marked = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 3).includes(EAGER_COMPILE_HINT)
     expect([...firstScreen].filter((f) => !marked(f))).toEqual([])
-    const later = Object.values(m).map((c) => c.file).filter((f) => f.endsWith('.js') && !firstScreen.has(f))
+    const later = Object.values(m)
+      .map((c) => c.file)
+      .filter((f) => f.endsWith('.js') && !firstScreen.has(f))
     expect(later.length).toBeGreaterThan(10)
     expect(later.filter(marked)).toEqual([])
   })
 
-  it('loads the signed-in home tab from compressed files, with no request for a module beyond the document\'s, and no 404', async () => {
+  it("loads the signed-in home tab from compressed files, with no request for a module beyond the document's, and no 404", async () => {
     await signInQuietly(app)
     // Script requests and API replies in the order they came: what is loaded ahead comes after the last reply.
     const events: { script?: string; reply?: boolean }[] = []
@@ -109,13 +124,16 @@ describe('the first screen', () => {
       if (res.status() === 404) missing.push(url)
       if (url.includes('/front/')) encodings.set(url, res.headers()['content-encoding'])
       if (url.includes('/api/')) events.push({ reply: true })
-      if (res.request().resourceType() === 'script') events.push({ script: url.slice(url.indexOf('/front/') + '/front/'.length) })
+      if (res.request().resourceType() === 'script')
+        events.push({ script: url.slice(url.indexOf('/front/') + '/front/'.length) })
     })
     await app.open('pages/index/indexs')
     await app.page.locator('.goods-card').first().waitFor()
     const html = builtHtml()
     const announced = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((x) => x[1]))
-    const scripts = events.slice(0, events.map((e) => !!e.reply).lastIndexOf(true)).flatMap((e) => (e.script ? [e.script] : []))
+    const scripts = events
+      .slice(0, events.map((e) => !!e.reply).lastIndexOf(true))
+      .flatMap((e) => (e.script ? [e.script] : []))
     // Only what a drawn rich text asks for may come before.
     expect(scripts.length).toBeGreaterThan(2)
     expect(scripts.filter((s) => !announced.has(s) && !/sanitize/.test(s))).toEqual([])
@@ -126,7 +144,7 @@ describe('the first screen', () => {
     expect(page.filter(([, encoding]) => encoding !== 'br')).toEqual([])
   })
 
-  it('sends the start-up requests over the connections the page\'s files came by', async () => {
+  it("sends the start-up requests over the connections the page's files came by", async () => {
     await signInQuietly(app)
     const cdp = await app.context.newCDPSession(app.page)
     await cdp.send('Network.enable')
@@ -143,7 +161,7 @@ describe('the first screen', () => {
     await cdp.detach()
   })
 
-  it('draws the home tab in the theme\'s font list, which the kit\'s base sheet loaded after it does not replace', async () => {
+  it("draws the home tab in the theme's font list, which the kit's base sheet loaded after it does not replace", async () => {
     await signInQuietly(app)
     await app.open('pages/index/indexs')
     await app.page.locator('.home-zone').first().waitFor()

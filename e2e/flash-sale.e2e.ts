@@ -4,7 +4,11 @@ import { tapDigits, useApp } from './harness'
 const app = useApp()
 
 const PAY_PASSWORD = '123456'
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const topPage = () => app.page.locator('.page-view:visible').last()
 
 describe('flash sale', () => {
@@ -72,7 +76,9 @@ describe('flash sale', () => {
     await expect.poll(toast).toBe('收货成功')
     await expect.poll(() => topPage().locator('.order-card').count()).toBe(0)
     await topPage().getByRole('tab', { name: '已完成' }).tap()
-    await expect.poll(() => topPage().locator('.order-card', { hasText: drawn.order_sn }).locator('button').allInnerTexts()).toEqual(['查看详情'])
+    await expect
+      .poll(() => topPage().locator('.order-card', { hasText: drawn.order_sn }).locator('button').allInnerTexts())
+      .toEqual(['查看详情'])
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
 })

@@ -12,8 +12,13 @@ beforeEach(async () => {
 })
 
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
-const record = (username?: string) => app.control<{ money: string; mz: string }>('member-record', username ? { username } : {})
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
+const record = (username?: string) =>
+  app.control<{ money: string; mz: string }>('member-record', username ? { username } : {})
 const firstLedgerRow = (path: string) => pageOf(path).locator('.ledger-row').first().innerText()
 
 describe('balance gift', () => {
@@ -25,7 +30,14 @@ describe('balance gift', () => {
     const gift = pageOf(GIFT)
     await gift.getByPlaceholder('请输入转赠金额').fill('10.50')
     await gift.getByPlaceholder('请输入转赠人ID').fill('800002')
-    await expect.poll(() => gift.locator('input[readonly]').inputValue().catch(() => '')).toBe('李小青')
+    await expect
+      .poll(() =>
+        gift
+          .locator('input[readonly]')
+          .inputValue()
+          .catch(() => ''),
+      )
+      .toBe('李小青')
     await gift.getByRole('button', { name: '确认转赠' }).tap()
     const keyboard = gift.locator('[data-pay-keyboard]')
     await expect.poll(() => keyboard.isVisible()).toBe(true)
@@ -34,7 +46,9 @@ describe('balance gift', () => {
     // The sixth digit twice in one go: the second lands while the gift is on its way.
     await keyboard.locator('.van-key', { hasText: /^0$/ }).evaluate((key: HTMLElement) => {
       for (let i = 0; i < 2; i++) {
-        key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [new Touch({ identifier: i, target: key })] }))
+        key.dispatchEvent(
+          new TouchEvent('touchstart', { bubbles: true, touches: [new Touch({ identifier: i, target: key })] }),
+        )
         key.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
       }
     })
@@ -68,7 +82,14 @@ describe('vouchers', () => {
     await expect.poll(() => page.url()).toMatch(new RegExp(`#/${VOUCHERS}$`))
     await form.getByPlaceholder('请输入赠送数量').fill('5')
     await form.getByPlaceholder('请输入ID').fill('800002')
-    await expect.poll(() => form.locator('input[readonly]').inputValue().catch(() => '')).toBe('李小青')
+    await expect
+      .poll(() =>
+        form
+          .locator('input[readonly]')
+          .inputValue()
+          .catch(() => ''),
+      )
+      .toBe('李小青')
     await form.getByRole('button', { name: '确认' }).tap()
     await expect.poll(slotText).toBe('转让成功')
     await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#\/pages\/my\/integral\/integral$/)

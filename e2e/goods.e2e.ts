@@ -9,8 +9,15 @@ beforeEach(async () => {
 const DETAILS = 'pages/index/home/home_info/home_info'
 const details = () => app.page.locator(`[data-page="${DETAILS}"]`)
 /** The heart's icon: like-o (outline) or like (filled). */
-const heart = async () => (await details().locator('[data-test="favourite"] .van-icon').getAttribute('class'))?.match(/van-icon-(like-o|like)(?![\w-])/)?.[1]
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const heart = async () =>
+  (await details().locator('[data-test="favourite"] .van-icon').getAttribute('class'))?.match(
+    /van-icon-(like-o|like)(?![\w-])/,
+  )?.[1]
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 
 describe('goods details', () => {
   it('shows the goods with its zone price and keeps it as a favourite, on and off', async () => {
@@ -43,7 +50,9 @@ describe('goods details', () => {
     await sheet.locator('.van-stepper__plus').tap()
     await expect.poll(() => sheet.locator('.van-stepper__input').inputValue()).toBe('3')
     await sheet.getByRole('button', { name: '立即支付' }).tap()
-    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/index\/home\/confrim_order\/confrim_order\?id=107&numbr=3&fl=zj$/)
+    await expect
+      .poll(() => app.page.url())
+      .toMatch(/#\/pages\/index\/home\/confrim_order\/confrim_order\?id=107&numbr=3&fl=zj$/)
     await expect.poll(() => sheet.isVisible()).toBe(false)
   })
 

@@ -20,7 +20,7 @@ export function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export interface AppUnderTest {
@@ -38,24 +38,40 @@ export interface AppUnderTest {
   /** Calls the sandbox's control surface. */
   control<T = unknown>(name: string, input?: Record<string, unknown>): Promise<T>
   /** Calls the API, form-encoded, as the member with this token would. */
-  call<T = unknown>(path: string, token: string, form?: Record<string, string | number>): Promise<{ code: number | string; msg: unknown; data: T }>
+  call<T = unknown>(
+    path: string,
+    token: string,
+    form?: Record<string, string | number>,
+  ): Promise<{ code: number | string; msg: unknown; data: T }>
   /** Signs the demo member in by storing a fresh token, as the sign-in page would. */
   signIn(username?: string): Promise<string>
   /** Requests the app sent to the API since the last clearLog, optionally for one path. */
-  requests(path?: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: Record<string, string | string[]> }[]>
+  requests(
+    path?: string,
+  ): Promise<
+    { method: string; path: string; headers: Record<string, string>; body: Record<string, string | string[]> }[]
+  >
   clearLog(): Promise<void>
   close(): Promise<void>
 }
 
 export async function startApp(): Promise<AppUnderTest> {
   const distDir = join(root, 'dist')
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: build the app first (npx tsx e2e/run.ts builds it)')
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error('dist/ is missing: build the app first (npx tsx e2e/run.ts builds it)')
   const sandbox = await createSandbox({ distDir })
   const port = await sandbox.listen(0, '127.0.0.1')
   const base = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const consoleLines: string[] = []
   let context: BrowserContext
@@ -106,7 +122,11 @@ export async function startApp(): Promise<AppUnderTest> {
     control,
     async call(path, token, form = {}) {
       const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-      const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+      const res = await fetch(`${base}/api/${path}`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      })
       return res.json()
     },
     async signIn(username) {
@@ -116,7 +136,10 @@ export async function startApp(): Promise<AppUnderTest> {
       return token
     },
     async requests(path) {
-      const log = await control<{ method: string; path: string; headers: Record<string, string>; body: Record<string, string | string[]> }[]>('log')
+      const log =
+        await control<
+          { method: string; path: string; headers: Record<string, string>; body: Record<string, string | string[]> }[]
+        >('log')
       return path ? log.filter((e) => e.path === path) : log
     },
     async clearLog() {

@@ -49,18 +49,26 @@ describe('home tab', () => {
       expect('equipment' in r.headers).toBe(true)
     }
     const lists = sent.filter((r) => r.path === 'goods.storegoods/getList').map((r) => r.body)
-    expect(lists).toEqual(expect.arrayContaining([{ cid: '', page: '1' }, { cid: '', is_recommend: '1' }]))
+    expect(lists).toEqual(
+      expect.arrayContaining([
+        { cid: '', page: '1' },
+        { cid: '', is_recommend: '1' },
+      ]),
+    )
 
     await expect.poll(() => home().locator('.home-grid .goods-card').count()).toBe(10)
     expect(await home().locator('.home-hot .goods-card').count()).toBeGreaterThan(0)
-    expect(await home().locator('.home-banner img').first().getAttribute('src')).toBe(`${app.base}/demo/banner-sale.svg`)
+    expect(await home().locator('.home-banner img').first().getAttribute('src')).toBe(
+      `${app.base}/demo/banner-sale.svg`,
+    )
     expect(await text('.home-zone')).toEqual(['爆款区', '兑换区', '平价区', '积分区', '秒杀区'])
   })
 
   it('shows a notice whose HTML carries a script without running it, until the member dismisses it', async () => {
     await app.control('notice', {
       title: '配送时间调整',
-      content: '<p>请注意新的配送时间</p><script>console.log("notice script ran")</script><img src="x" onerror="console.log(\'notice handler ran\')">',
+      content:
+        '<p>请注意新的配送时间</p><script>console.log("notice script ran")</script><img src="x" onerror="console.log(\'notice handler ran\')">',
     })
     await signedInHome('', { keepNotice: true })
     const popup = app.page.locator('.home-notice-popup')
@@ -103,7 +111,9 @@ describe('home tab', () => {
     await app.open(`pages/index/indexs?is_admin=1&token=${token}`)
     expect(app.page.url()).not.toContain(token)
     const dialog = app.page.getByRole('dialog')
-    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('该链接带有账号登录信息，是否使用该账号登录？')
+    await expect
+      .poll(() => dialog.innerText().catch(() => ''))
+      .toContain('该链接带有账号登录信息，是否使用该账号登录？')
     expect(await startRequests()).toEqual([])
     await dialog.getByRole('button', { name: '取消' }).tap()
     await expect.poll(async () => (await app.requests('user.user/index')).map((r) => r.headers.token)).toEqual([''])
@@ -116,7 +126,9 @@ describe('home tab', () => {
     await expect.poll(() => app.page.url()).toMatch(/#\/pages\/index\/newsecrch\?id=6&is_recommend=0$/)
     const list = app.page.locator('[data-page="pages/index/newsecrch"]')
     await expect.poll(() => list.locator('.nav-title').innerText()).toBe('爆款区')
-    await expect.poll(() => list.locator('.goods-card-price').allInnerTexts()).toEqual(expect.arrayContaining(['￥79+20福利积分', '￥9.9+10福利积分']))
+    await expect
+      .poll(() => list.locator('.goods-card-price').allInnerTexts())
+      .toEqual(expect.arrayContaining(['￥79+20福利积分', '￥9.9+10福利积分']))
     await list.locator('.search-input').fill('杯')
     await list.getByRole('button', { name: '搜索' }).tap()
     await expect.poll(() => list.locator('.goods-card-title').allInnerTexts()).toEqual(['保温水杯'])
@@ -124,18 +136,27 @@ describe('home tab', () => {
     expect(searches.at(-1)!.body).toEqual({ cid: '6', is_recommend: '0', title: '杯', page: '1' })
   })
 
-  it('asks for the pictures below the first screen once the first screen\'s own have come', async () => {
+  it("asks for the pictures below the first screen once the first screen's own have come", async () => {
     // Picture requests and arrivals in the order they happened.
     const events: { asked?: string; came?: string }[] = []
     app.page.on('request', (req) => void (req.url().includes('/demo/') && events.push({ asked: req.url() })))
     app.page.on('requestfinished', (req) => void (req.url().includes('/demo/') && events.push({ came: req.url() })))
     await signedInHome()
     await expect.poll(() => home().locator('.home-grid .goods-card img[src]').count()).toBe(10)
-    const sources = (selector: string) => home().locator(selector).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
-    const first = [...(await sources('.home-banner img[fetchpriority="high"]')), ...(await sources('.home-grid img[fetchpriority="high"]'))]
+    const sources = (selector: string) =>
+      home()
+        .locator(selector)
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    const first = [
+      ...(await sources('.home-banner img[fetchpriority="high"]')),
+      ...(await sources('.home-grid img[fetchpriority="high"]')),
+    ]
     // A picture that an eager card of the hot strip shows as well is asked for with that card.
     const eager = await sources('.home-hot img:not([loading="lazy"])')
-    const later = [...(await sources('.home-banner img:not([fetchpriority])')), ...(await sources('.home-grid img[loading="lazy"]'))].filter((url) => !first.includes(url) && !eager.includes(url))
+    const later = [
+      ...(await sources('.home-banner img:not([fetchpriority])')),
+      ...(await sources('.home-grid img[loading="lazy"]')),
+    ].filter((url) => !first.includes(url) && !eager.includes(url))
     expect(first.length).toBe(3)
     expect(later.length).toBeGreaterThan(5)
     const lastFirstCame = Math.max(...first.map((url) => events.findIndex((e) => e.came === url)))
@@ -171,7 +192,10 @@ describe('home tab', () => {
     expect(pages).toEqual(['1', '2', '3', '4'])
     // the first row's pictures come at once and first; those below wait until they are needed
     const grid = home().locator('.home-grid img')
-    expect([await grid.first().getAttribute('fetchpriority'), await grid.first().getAttribute('loading')]).toEqual(['high', null])
+    expect([await grid.first().getAttribute('fetchpriority'), await grid.first().getAttribute('loading')]).toEqual([
+      'high',
+      null,
+    ])
     expect(await grid.nth(2).getAttribute('loading')).toBe('lazy')
   })
 
@@ -182,7 +206,9 @@ describe('home tab', () => {
     await expect.poll(() => popup.innerText().catch(() => '')).toContain('您在今日10:00场中秒杀未成功获得红包鼓励')
     expect(await popup.innerText()).toContain('￥8.88')
     await popup.getByRole('button', { name: '点击查看' }).tap()
-    await expect.poll(async () => (await app.requests('user.user/read')).map((r) => r.body)).toEqual([{ id: '3', type: '2' }])
+    await expect
+      .poll(async () => (await app.requests('user.user/read')).map((r) => r.body))
+      .toEqual([{ id: '3', type: '2' }])
     await expectMoveTo('pages/my/wallet/wallet')
   })
 })
@@ -192,8 +218,12 @@ describe('category tab', () => {
     await signedInHome()
     await app.page.getByRole('button', { name: '分类' }).tap()
     const tab = app.page.locator('[data-page="pages/classification/classification"]')
-    await expect.poll(() => tab.locator('.category-section h2').allInnerTexts()).toEqual(['爆款区', '兑换区', '平价区', '积分区', '日用百货', '生鲜果蔬'])
-    expect(await tab.locator('.goods-row-price').allInnerTexts()).toEqual(expect.arrayContaining(['3.3消费券+6.7福利积分', '7.475消费券+22.4福利积分']))
+    await expect
+      .poll(() => tab.locator('.category-section h2').allInnerTexts())
+      .toEqual(['爆款区', '兑换区', '平价区', '积分区', '日用百货', '生鲜果蔬'])
+    expect(await tab.locator('.goods-row-price').allInnerTexts()).toEqual(
+      expect.arrayContaining(['3.3消费券+6.7福利积分', '7.475消费券+22.4福利积分']),
+    )
     expect(await tab.locator('.goods-row-missing').innerText()).toBe('加载失败')
 
     await tab.getByRole('button', { name: '积分区' }).tap()
@@ -221,7 +251,9 @@ describe('article pages', () => {
   it('the announcements open their details', async () => {
     await signedInHome('pages/my/announcement/announcement')
     const list = app.page.locator('[data-page="pages/my/announcement/announcement"]')
-    await expect.poll(() => list.locator('.announcement-title').allInnerTexts()).toEqual(['618 年中大促开启', '端午节发货安排', '福利积分使用规则更新'])
+    await expect
+      .poll(() => list.locator('.announcement-title').allInnerTexts())
+      .toEqual(['618 年中大促开启', '端午节发货安排', '福利积分使用规则更新'])
     expect(await list.locator('.announcement-time').first().innerText()).toBe('发布时间：2026-06-01  08:00:00')
     await list.locator('.announcement').nth(1).tap()
     await expect.poll(() => app.page.url()).toContain('#/pages/my/announcement/ann_info/ann_info?id=202')

@@ -7,28 +7,40 @@ import { useApp } from './harness'
 const app = useApp()
 
 const pageOf = (path: string): Locator => app.page.locator(`.page-view[data-page="${path}"]`)
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const INVITE = 'pages/my/invite/invite'
 
 type Rgb = [number, number, number]
 
 /** The colours of a picture the page can load at points given as fractions of its width and height, read in the page. */
 function coloursOf(source: string, points: [number, number][]): Promise<Rgb[]> {
-  return app.page.evaluate(async ([address, at]) => {
-    const img = new Image()
-    img.src = address
-    await img.decode()
-    const [width, height] = [img.naturalWidth, img.naturalHeight]
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    return at.map(([x, y]) => {
-      const [r, g, b] = context.getImageData(Math.min(width - 1, Math.floor(x * width)), Math.min(height - 1, Math.floor(y * height)), 1, 1).data
-      return [r, g, b] as Rgb
-    })
-  }, [source, points] as [string, [number, number][]])
+  return app.page.evaluate(
+    async ([address, at]) => {
+      const img = new Image()
+      img.src = address
+      await img.decode()
+      const [width, height] = [img.naturalWidth, img.naturalHeight]
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(
+          Math.min(width - 1, Math.floor(x * width)),
+          Math.min(height - 1, Math.floor(y * height)),
+          1,
+          1,
+        ).data
+        return [r, g, b] as Rgb
+      })
+    },
+    [source, points] as [string, [number, number][]],
+  )
 }
 
 const pngAddress = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
@@ -39,16 +51,26 @@ const pngAddress = (png: Buffer) => `data:image/png;base64,${png.toString('base6
  */
 async function qrModules(picture: Locator, count: number, inverted = false): Promise<boolean[][]> {
   const centre = (i: number) => (i + 1.5) / (count + 2)
-  const at = Array.from({ length: count }, (_, r) => Array.from({ length: count }, (_, c): [number, number] => [centre(c), centre(r)]))
+  const at = Array.from({ length: count }, (_, r) =>
+    Array.from({ length: count }, (_, c): [number, number] => [centre(c), centre(r)]),
+  )
   const colours = await coloursOf((await picture.getAttribute('src'))!, at.flat())
   return at.map((row, r) => row.map((_, c) => colours[r * count + c][0] < 128 !== inverted))
 }
 
 // Inside the four corners: the picture there, never the grey behind it.
-const CORNERS: [number, number][] = [[0.02, 0.005], [0.98, 0.005], [0.02, 0.995], [0.98, 0.995]]
+const CORNERS: [number, number][] = [
+  [0.02, 0.005],
+  [0.98, 0.005],
+  [0.02, 0.995],
+  [0.98, 0.995],
+]
 const isGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) < 12
 /** The corners of the screen as it is and of a saved picture. */
-const cornersOf = async (saved: Buffer) => [await coloursOf(pngAddress(await app.page.screenshot()), CORNERS), await coloursOf(pngAddress(saved), CORNERS)]
+const cornersOf = async (saved: Buffer) => [
+  await coloursOf(pngAddress(await app.page.screenshot()), CORNERS),
+  await coloursOf(pngAddress(saved), CORNERS),
+]
 
 /** WCAG contrast of white text on the colour. */
 function contrastWithWhite(rgb: Rgb): number {
@@ -58,7 +80,9 @@ function contrastWithWhite(rgb: Rgb): number {
 
 function modulesOf(text: string): boolean[][] {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' })
-  return Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)))
+  return Array.from({ length: modules.size }, (_, r) =>
+    Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)),
+  )
 }
 
 describe('the invitation poster', () => {
@@ -69,7 +93,9 @@ describe('the invitation poster', () => {
     await pageOf('pages/my/my').getByText('邀请好友', { exact: true }).tap()
     await expect.poll(() => app.page.url()).toMatch(new RegExp(`#/${INVITE}$`))
     const poster = pageOf(INVITE)
-    await expect.poll(() => poster.locator('#poster').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${app.base}/poster/invite.svg")`)
+    await expect
+      .poll(() => poster.locator('#poster').evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toBe(`url("${app.base}/poster/invite.svg")`)
 
     const number = poster.getByRole('button', { name: '复制邀请码' })
     await expect.poll(() => number.innerText()).toBe('800001')
@@ -86,7 +112,9 @@ describe('the invitation poster', () => {
 
     // About 2000 ms after the first drawing the captured poster is in storage.
     await expect
-      .poll(() => app.page.evaluate(() => String(JSON.parse(localStorage.getItem('invite_imgs') ?? '{"v":""}').v)), { timeout: 8000 })
+      .poll(() => app.page.evaluate(() => String(JSON.parse(localStorage.getItem('invite_imgs') ?? '{"v":""}').v)), {
+        timeout: 8000,
+      })
       .toMatch(/^data:image\/png;base64,/)
 
     const download = app.page.waitForEvent('download')
@@ -129,7 +157,10 @@ describe('the older invitation page', () => {
     const bytes = readFileSync((await saved.path())!)
     const [screen, picture] = await cornersOf(bytes)
     expect([...screen, ...picture].filter(isGrey)).toEqual([])
-    const [aboveCode, sameRowAside] = await coloursOf(pngAddress(bytes), [[0.5, 0.49], [0.95, 0.49]])
+    const [aboveCode, sameRowAside] = await coloursOf(pngAddress(bytes), [
+      [0.5, 0.49],
+      [0.95, 0.49],
+    ])
     expect(aboveCode).toEqual(sameRowAside)
   })
 })
@@ -167,7 +198,9 @@ describe('the merchant account', () => {
     for (const side of ['结算卡正面', '结算卡背面']) {
       const chooser = app.page.waitForEvent('filechooser')
       await card.getByRole('button', { name: side }).tap()
-      await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+      await (
+        await chooser
+      ).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
       await expect.poll(() => card.getByRole('button', { name: side }).locator('img').count()).toBe(1)
     }
     await card.getByRole('button', { name: '提交' }).tap()

@@ -52,7 +52,12 @@ describe('loading ahead', () => {
     const before = requests.code().length
     await pageView(CENTRE).locator('.my-figure', { hasText: '余额' }).tap()
     await pageView(WALLET).getByText('我的钱包').first().waitFor()
-    expect(requests.code().slice(before).filter((f) => wallet.includes(f))).toEqual([])
+    expect(
+      requests
+        .code()
+        .slice(before)
+        .filter((f) => wallet.includes(f)),
+    ).toEqual([])
   })
 
   it('waits until the first screen is drawn and its requests are answered, and asks for each file once in a visit', async () => {
@@ -63,7 +68,9 @@ describe('loading ahead', () => {
     const details = filesOfPage('pages/index/home/home_info/home_info')
     await expect.poll(() => details.filter((f) => !requests.answered.has(f)), { timeout: 30000 }).toEqual([])
     // Before the last reply the first screen draws, only its own code (what it does not draw is asked for later).
-    const drawnReplies = requests.events.map((e, i) => (e.kind === 'reply' && DRAWN_AT_LAUNCH.some((path) => e.file.includes(path)) ? i : -1))
+    const drawnReplies = requests.events.map((e, i) =>
+      e.kind === 'reply' && DRAWN_AT_LAUNCH.some((path) => e.file.includes(path)) ? i : -1,
+    )
     const lastReply = Math.max(...drawnReplies)
     const early = requests.events.slice(0, lastReply).filter((e) => e.kind === 'code' && !announced.includes(e.file))
     expect(early).toEqual([])

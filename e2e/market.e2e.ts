@@ -7,14 +7,25 @@ beforeEach(async () => {
 })
 
 // The smallest PNG: one transparent pixel.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
 const MARKET = 'pages/buyone/buygwq'
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
-const score = async (username?: string) => (await app.control<{ score: string }>('member-record', username ? { username } : {})).score
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
+const score = async (username?: string) =>
+  (await app.control<{ score: string }>('member-record', username ? { username } : {})).score
 
 async function upload(root: ReturnType<typeof pageOf>, label: string) {
-  const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), root.getByRole('button', { name: label }).tap()])
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    root.getByRole('button', { name: label }).tap(),
+  ])
   await chooser.setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG })
   await expect.poll(() => root.locator('.upload-picture').count()).toBe(1)
 }

@@ -7,7 +7,11 @@ beforeEach(async () => {
 })
 
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const SIGN = 'pages/my/uesrs_sign/uesrs_sign'
 
 describe('daily sign-in', () => {
@@ -65,6 +69,8 @@ describe('team and commission', () => {
     await commission.getByRole('button', { name: '转到余额' }).tap()
     await transfer.getByRole('button', { name: '钱包' }).tap()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/wallet\/wallet$/)
-    await expect.poll(() => pageOf('pages/my/wallet/wallet').locator('.figure-value').first().innerText()).toBe('1010.50')
+    await expect
+      .poll(() => pageOf('pages/my/wallet/wallet').locator('.figure-value').first().innerText())
+      .toBe('1010.50')
   })
 })

@@ -3,10 +3,15 @@ import { useApp } from './harness'
 
 const app = useApp()
 
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
 /** The order lines of a details page, blanks left out. */
-const detailLines = async (path: string) => (await pageOf(path).locator('.details-line').allInnerTexts()).map((l) => l.replace(/\s+/g, ''))
+const detailLines = async (path: string) =>
+  (await pageOf(path).locator('.details-line').allInnerTexts()).map((l) => l.replace(/\s+/g, ''))
 const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText())
 
 async function receiveInModal(path: string) {
@@ -36,7 +41,9 @@ describe('order details', () => {
     await expect.poll(() => app.page.url()).toContain(`#/${DETAILS}?order_id=${orderSn}`)
     await expect.poll(() => detailLines(DETAILS)).toContain(`订单编号:${orderSn}`)
     const lines = await detailLines(DETAILS)
-    expect(lines).toEqual(expect.arrayContaining(['物流公司:演示快递', expect.stringMatching(/^快递单号:YS\d+$/), '支付状态:已支付']))
+    expect(lines).toEqual(
+      expect.arrayContaining(['物流公司:演示快递', expect.stringMatching(/^快递单号:YS\d+$/), '支付状态:已支付']),
+    )
     expect(await pageOf(DETAILS).locator('.receiver').innerText()).toContain('李四')
     const waybill = lines.find((l) => l.startsWith('快递单号:'))!.replace('快递单号:', '')
 
@@ -61,11 +68,16 @@ describe('order details', () => {
     await app.open(`${LIST}?art=2`)
     const first = pageOf(LIST).locator('.order-card').first()
     await expect.poll(() => first.isVisible()).toBe(true)
-    const orderSn = (await first.locator('.order-line', { hasText: '订单号：' }).innerText()).replace('订单号：', '').trim()
+    const orderSn = (await first.locator('.order-line', { hasText: '订单号：' }).innerText())
+      .replace('订单号：', '')
+      .trim()
     await first.getByRole('button', { name: '查看详情' }).tap()
     await expect.poll(() => app.page.url()).toContain(`#/${INFO}?order_id=`)
     await expect.poll(() => detailLines(INFO)).toContain(`订单编号:${orderSn}`)
-    const time = await pageOf(INFO).locator('.details-line', { hasText: '下单时间:' }).locator('.details-text').innerText()
+    const time = await pageOf(INFO)
+      .locator('.details-line', { hasText: '下单时间:' })
+      .locator('.details-text')
+      .innerText()
     expect(time).toMatch(/^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/)
 
     await pageOf(INFO).getByRole('button', { name: '复制订单编号' }).tap()
@@ -81,7 +93,7 @@ describe('order details', () => {
     expect(await steps.nth(1).innerText()).toContain('13512345678')
   })
 
-  it('an order not shipped has no delivery steps: the server\'s message, nothing else', async () => {
+  it("an order not shipped has no delivery steps: the server's message, nothing else", async () => {
     await app.signIn()
     const orders = await app.control<{ kind: string; order_sn: string; status: number }[]>('orders', { kind: 'store' })
     const waiting = orders.find((o) => o.status === 1)!
@@ -102,6 +114,8 @@ describe('order details', () => {
     expect(await pageOf(DETAILS).locator('.slide-index').innerText()).toBe('1/2')
     await pageOf(DETAILS).getByRole('button', { name: '参与' }).tap()
     await expect.poll(() => app.page.url()).toContain('#/pages/crowd/crowd_confrim?id=101&title=')
-    await expect.poll(() => pageOf('pages/crowd/crowd_confrim').locator('.reserve-address').innerText()).toContain('张三')
+    await expect
+      .poll(() => pageOf('pages/crowd/crowd_confrim').locator('.reserve-address').innerText())
+      .toContain('张三')
   })
 })

@@ -10,7 +10,9 @@ const POINTS_LIST = 'pages/order/order'
 const listPage = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
 const cards = (path: string) => listPage(path).locator('.order-card')
 const orderNumbers = async (path: string) =>
-  (await cards(path).locator('.order-line').filter({ hasText: '订单号：' }).allInnerTexts()).map((t) => t.replace('订单号：', '').trim())
+  (await cards(path).locator('.order-line').filter({ hasText: '订单号：' }).allInnerTexts()).map((t) =>
+    t.replace('订单号：', '').trim(),
+  )
 const toast = () => app.page.locator('[data-feedback="slot"]')
 
 /** Scrolls the list to its end, which asks for the next page. */
@@ -39,13 +41,19 @@ describe('store orders from the personal centre', () => {
     await expect.poll(() => lit.innerText()).toBe('待收货')
     await expect.poll(() => cards(STORE_LIST).count()).toBeGreaterThan(0)
     expect(await cards(STORE_LIST).locator('button.outlined').allInnerTexts()).toEqual(
-      Array((await cards(STORE_LIST).count())).fill('确认收货'),
+      Array(await cards(STORE_LIST).count()).fill('确认收货'),
     )
 
     const [received] = await orderNumbers(STORE_LIST)
     const before = await cards(STORE_LIST).count()
     await actionOf(cards(STORE_LIST).first()).tap()
-    await expect.poll(() => toast().innerText().catch(() => '')).toBe('收货成功')
+    await expect
+      .poll(() =>
+        toast()
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('收货成功')
     await expect.poll(() => cards(STORE_LIST).count()).toBe(before - 1)
     expect(await orderNumbers(STORE_LIST)).not.toContain(received)
     const receipts = await app.requests('order.storeOrder/receive')
@@ -69,7 +77,13 @@ describe('store orders from the personal centre', () => {
     await app.open('pages/my/my')
     await expect.poll(() => app.page.evaluate(() => localStorage.getItem('isfree'))).toBe(JSON.stringify({ v: '1' }))
     await app.page.getByRole('button', { name: '全部订单' }).tap()
-    await expect.poll(() => toast().innerText().catch(() => '')).toBe('不可操作')
+    await expect
+      .poll(() =>
+        toast()
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('不可操作')
     expect(app.page.url()).toMatch(/#\/pages\/my\/my$/)
   })
 
@@ -106,7 +120,13 @@ describe('points orders', () => {
     await app.open(`${POINTS_LIST}?art=2`)
     await expect.poll(() => cards(POINTS_LIST).count()).toBe(2)
     await actionOf(cards(POINTS_LIST).first()).tap()
-    await expect.poll(() => toast().innerText().catch(() => '')).toBe('收货成功')
+    await expect
+      .poll(() =>
+        toast()
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('收货成功')
     await expect.poll(() => cards(POINTS_LIST).count()).toBe(1)
   })
 })

@@ -8,21 +8,41 @@ beforeEach(async () => {
 })
 
 // A 1×1 PNG, enough for the upload and for the browser to draw it.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 const RECHARGE = 'pages/my/account_recharge/account_recharge'
 const OFFLINE = 'pages/my/account_recharge/xx_rechage'
 const WITHDRAWAL = 'pages/my/withdrawal/withdrawal'
 const RECORDS = 'pages/my/record/record'
 
 const pageOf = (path: string): Locator => app.page.locator(`[data-page="${path}"]`)
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
-const firstRecord = (path = RECORDS) => pageOf(path).locator('.record-row').first().innerText().catch(() => '')
-const balance = async () => ((await (await fetch(`${app.base}/api/user.user/index`, { method: 'POST', headers: { token: await token() } })).json()) as { data: { money: string } }).data.money
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
+const firstRecord = (path = RECORDS) =>
+  pageOf(path)
+    .locator('.record-row')
+    .first()
+    .innerText()
+    .catch(() => '')
+const balance = async () =>
+  (
+    (await (
+      await fetch(`${app.base}/api/user.user/index`, { method: 'POST', headers: { token: await token() } })
+    ).json()) as { data: { money: string } }
+  ).data.money
 const token = async () => JSON.parse((await app.page.evaluate(() => localStorage.getItem('token')))!).v as string
 
 /** The id the sandbox gave the recharge that the page just sent. */
 async function rechargeIdOf(tap: () => Promise<void>): Promise<number> {
-  const [response] = await Promise.all([app.page.waitForResponse((r) => r.url().endsWith('/api/user.user/recharge')), tap()])
+  const [response] = await Promise.all([
+    app.page.waitForResponse((r) => r.url().endsWith('/api/user.user/recharge')),
+    tap(),
+  ])
   return ((await response.json()) as { data: { id: number } }).data.id
 }
 
@@ -42,8 +62,15 @@ describe('recharge', () => {
     await expect.poll(() => offline.locator('.bank-value').first().innerText()).toBe('6222020200000000000')
     await offline.locator('.chooser').tap()
     await page.locator('.van-picker__confirm').tap()
-    await expect.poll(() => offline.locator('.code-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), offline.getByRole('button', { name: '上传支付凭证' }).tap()])
+    await expect
+      .poll(() =>
+        offline.locator('.code-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true)
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      offline.getByRole('button', { name: '上传支付凭证' }).tap(),
+    ])
     await chooser.setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => offline.locator('.upload-picture').getAttribute('src')).toContain('/uploads/')
 
@@ -72,7 +99,9 @@ describe('recharge', () => {
     await expect.poll(() => dialog.innerText().catch(() => '')).toContain('付款是否成功')
     await dialog.getByRole('button', { name: '支付成功' }).tap()
     await expect.poll(toast).toBe('支付成功')
-    expect((await app.requests('user.user/recharge')).map((r) => r.body)).toEqual([{ money: '10.50', pay_type: 'aliapp' }])
+    expect((await app.requests('user.user/recharge')).map((r) => r.body)).toEqual([
+      { money: '10.50', pay_type: 'aliapp' },
+    ])
 
     await app.control('recharge-paid', { id })
     expect(await balance()).toBe('1010.50')
@@ -82,7 +111,12 @@ describe('recharge', () => {
 describe('withdrawal', () => {
   it('withdraws from the wallet to the bound card; the ledger and the records show it', async () => {
     const { page } = app
-    await app.control('payout-account', { bank_id: 1, bank_name: '青松银行', bank_account: '6212345678901234569', bank_user: '张三' })
+    await app.control('payout-account', {
+      bank_id: 1,
+      bank_name: '青松银行',
+      bank_account: '6212345678901234569',
+      bank_user: '张三',
+    })
     await app.open('pages/my/wallet/wallet')
     await expect.poll(() => page.locator('.figure-value').first().innerText()).toBe('1000.00')
     await page.getByRole('button', { name: '汇兑' }).tap()

@@ -2,7 +2,12 @@
 import { spawnSync } from 'node:child_process'
 import { SANDBOX_SECRET } from '../sandbox/core/server'
 
-const env = { ...process.env, VITE_API_BASE: '/api/', VITE_SIGNING_SECRET: SANDBOX_SECRET, VITE_PAYMENT_ADAPTER: 'sandbox' }
+const env = {
+  ...process.env,
+  VITE_API_BASE: '/api/',
+  VITE_SIGNING_SECRET: SANDBOX_SECRET,
+  VITE_PAYMENT_ADAPTER: 'sandbox',
+}
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -10,14 +10,23 @@ const app = useApp()
 const DETAILS = 'pages/index/home/home_info/home_info'
 const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 
 /** The control lies inside the window, drawn where the kit places it. */
 async function onScreen(control: Locator) {
   await expect.poll(() => control.isVisible()).toBe(true)
   const viewport = app.page.viewportSize()!
   // A sheet slides in: its control is measured once the sheet has come to rest.
-  await expect.poll(async () => { const b = await control.boundingBox(); return !!b && b.y + b.height <= viewport.height }).toBe(true)
+  await expect
+    .poll(async () => {
+      const b = await control.boundingBox()
+      return !!b && b.y + b.height <= viewport.height
+    })
+    .toBe(true)
   const box = (await control.boundingBox())!
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.y).toBeGreaterThanOrEqual(0)
@@ -127,23 +136,38 @@ describe('one navigation per tap', () => {
   const HOME = 'pages/index/indexs'
   const ORDERS = 'pages/my/zizhu_order/zizhu_order'
   it.each([
-    ['"立即支付" on the quantity sheet', DETAILS, CONFIRM, async () => {
-      await app.open(`${DETAILS}?id=101`)
-      await pageOf(DETAILS).getByRole('button', { name: '立即购买' }).tap()
-      const pay = app.page.locator('.quantity-sheet').getByRole('button', { name: '立即支付' })
-      // The sheet has come to rest.
-      await expect.poll(async () => (await pay.boundingBox())?.y).toBeLessThan(844 - 40)
-      await app.page.waitForTimeout(400)
-      return pay
-    }],
-    ['a goods card of the home tab', HOME, DETAILS, async () => {
-      await app.open()
-      return pageOf(HOME).locator('.home-grid .goods-card').first()
-    }],
-    ['an order row\'s "查看详情"', ORDERS, 'pages/order/info/info', async () => {
-      await app.open(`${ORDERS}?art=1`)
-      return pageOf(ORDERS).locator('.order-card').first().getByRole('button', { name: '查看详情' })
-    }],
+    [
+      '"立即支付" on the quantity sheet',
+      DETAILS,
+      CONFIRM,
+      async () => {
+        await app.open(`${DETAILS}?id=101`)
+        await pageOf(DETAILS).getByRole('button', { name: '立即购买' }).tap()
+        const pay = app.page.locator('.quantity-sheet').getByRole('button', { name: '立即支付' })
+        // The sheet has come to rest.
+        await expect.poll(async () => (await pay.boundingBox())?.y).toBeLessThan(844 - 40)
+        await app.page.waitForTimeout(400)
+        return pay
+      },
+    ],
+    [
+      'a goods card of the home tab',
+      HOME,
+      DETAILS,
+      async () => {
+        await app.open()
+        return pageOf(HOME).locator('.home-grid .goods-card').first()
+      },
+    ],
+    [
+      'an order row\'s "查看详情"',
+      ORDERS,
+      'pages/order/info/info',
+      async () => {
+        await app.open(`${ORDERS}?art=1`)
+        return pageOf(ORDERS).locator('.order-card').first().getByRole('button', { name: '查看详情' })
+      },
+    ],
   ])('a double tap 35 ms apart on %s opens one page', async (_, from, target, find) => {
     await signInQuietly(app)
     // The page's code is already here on the second visit, so the page comes in at once.
@@ -166,7 +190,8 @@ describe('one navigation per tap', () => {
       ['余额充值', 'pages/my/account_recharge/account_recharge'],
       ['收货地址', 'pages/address/address'],
     ]
-    for (const [name, target] of entries) await opensOnce(centre.getByRole('button', { name, exact: false }).first(), 'pages/my/my', target)
+    for (const [name, target] of entries)
+      await opensOnce(centre.getByRole('button', { name, exact: false }).first(), 'pages/my/my', target)
   })
 })
 
@@ -182,7 +207,10 @@ describe('a payment whose reply cannot be read', () => {
     await page.getByRole('button', { name: '立即付款' }).tap()
     await page.locator('[data-pay-chooser="pay"] .pay-type-confirm').tap()
     await expect.poll(slotText).toBe('支付结果未知，请在订单中查看')
-    await page.locator('[data-pay-chooser="pay"] .pay-type-confirm').tap({ force: true, timeout: 1000 }).catch(() => undefined)
+    await page
+      .locator('[data-pay-chooser="pay"] .pay-type-confirm')
+      .tap({ force: true, timeout: 1000 })
+      .catch(() => undefined)
     await expect.poll(() => app.page.url(), { timeout: 5000 }).toMatch(/#\/pages\/my\/zizhu_order\/zizhu_order$/)
     expect(await app.requests('order.storeOrder/pay')).toHaveLength(1)
   })

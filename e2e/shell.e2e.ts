@@ -68,14 +68,25 @@ describe('app shell', () => {
 
   it('runs the version check at launch and toasts the reply when nothing newer is offered', async () => {
     await app.open()
-    await expect.poll(() => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')).toBe('已是最新版本')
+    await expect
+      .poll(() =>
+        app.page
+          .locator('[data-feedback="slot"]')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('已是最新版本')
     const sent = await app.requests('version/index')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ version: '1.1.5' })
   })
 
   it('offers a newer version with its notes', async () => {
-    await app.control('version', { newversion: '1.1.10', upgradetext: '修复了问题', downloadurl: 'https://example.invalid/app.apk' })
+    await app.control('version', {
+      newversion: '1.1.10',
+      upgradetext: '修复了问题',
+      downloadurl: 'https://example.invalid/app.apk',
+    })
     await app.open()
     const dialog = app.page.getByRole('dialog')
     await expect.poll(() => dialog.innerText().catch(() => '')).toContain('1.1.10')

@@ -17,12 +17,16 @@ const CORDER = 'pages/my/corder/corder'
 const STORE_LIST = 'pages/my/zizhu_order/zizhu_order'
 
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const url = () => app.page.url()
 const storeOrders = () => app.control<{ order_sn: string; status: number }[]>('orders', { kind: 'store' })
 
 describe('search', () => {
-  it('finds goods in both catalogues and opens a result\'s details', async () => {
+  it("finds goods in both catalogues and opens a result's details", async () => {
     await app.open(SEARCH)
     const search = pageOf(SEARCH)
     const cards = search.locator('.goods-card')
@@ -54,15 +58,19 @@ describe('search', () => {
 })
 
 describe('favourites', () => {
-  it('opens a favourite\'s goods, then prunes two favourites in edit mode', async () => {
+  it("opens a favourite's goods, then prunes two favourites in edit mode", async () => {
     await app.control('favourites', { goods: [101, 102, 103] })
     await app.open(COLLECT)
     const page = pageOf(COLLECT)
     const rows = page.locator('[data-test="favourite"]')
-    await expect.poll(() => rows.locator('.goods-row-title').allInnerTexts()).toEqual(['轻跑运动鞋', '保温水杯', '纯棉T恤'])
+    await expect
+      .poll(() => rows.locator('.goods-row-title').allInnerTexts())
+      .toEqual(['轻跑运动鞋', '保温水杯', '纯棉T恤'])
     await rows.nth(1).locator('.goods-row').tap()
     await expect.poll(url).toMatch(/#\/pages\/index\/home\/home_info\/home_info\?id=102$/)
-    await expect.poll(() => pageOf('pages/index/home/home_info/home_info').locator('.title').innerText()).toBe('保温水杯')
+    await expect
+      .poll(() => pageOf('pages/index/home/home_info/home_info').locator('.title').innerText())
+      .toBe('保温水杯')
     await app.page.goBack()
     await expect.poll(url).toMatch(/#\/pages\/my\/collect\/collect$/)
 
@@ -89,7 +97,9 @@ describe('the cart', () => {
     await expect.poll(() => cart.locator('.cart-total').innerText()).toBe('合计：￥39.8')
     await cup.locator('.van-stepper__plus').tap()
     await expect.poll(() => cart.locator('.cart-total').innerText()).toBe('合计：￥59.7')
-    await expect.poll(async () => (await app.requests('cart.cart/num')).map((r) => r.body)).toEqual([{ id: '2', num: '3' }])
+    await expect
+      .poll(async () => (await app.requests('cart.cart/num')).map((r) => r.body))
+      .toEqual([{ id: '2', num: '3' }])
 
     await cart.getByRole('button', { name: '立即付款' }).tap()
     await expect.poll(url).toMatch(/#\/pages\/index\/home\/confrim_order\/confrim_order\?pay_type=2$/)
@@ -149,7 +159,9 @@ describe('the cart', () => {
     await app.clearLog()
     await cart.getByRole('button', { name: '立即付款' }).tap()
     const confirm = pageOf(CONFIRM)
-    await expect.poll(async () => (await app.requests('cart.cart/lst')).map((r) => r.body.cart_ids)).toEqual([['2', '3']])
+    await expect
+      .poll(async () => (await app.requests('cart.cart/lst')).map((r) => r.body.cart_ids))
+      .toEqual([['2', '3']])
     await expect.poll(() => confirm.locator('.goods-name').allInnerTexts()).toEqual(['保温水杯', '雨伞'])
   })
 
@@ -180,7 +192,9 @@ describe('the single-goods order page', () => {
     await page.getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(slotText).toBe('提交成功')
     await expect.poll(url, { timeout: 5000 }).toMatch(/#\/pages\/order\/order\?art=1$/)
-    expect((await app.requests('order.storeOrder/confirm')).map((r) => r.body)).toEqual([{ goods_id: '101', address_id: '1' }])
+    expect((await app.requests('order.storeOrder/confirm')).map((r) => r.body)).toEqual([
+      { goods_id: '101', address_id: '1' },
+    ])
 
     const [created] = (await storeOrders()).filter((o) => !before.includes(o.order_sn))
     expect(created.status).toBe(0)

@@ -7,11 +7,21 @@ const app = useApp()
 
 const HOME = /#\/pages\/index\/indexs$/
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')?.v ?? '')
-const kitToastText = (page: Page) => page.locator('.van-toast__text').last().innerText().catch(() => '')
-const plainToastText = (page: Page) => page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const kitToastText = (page: Page) =>
+  page
+    .locator('.van-toast__text')
+    .last()
+    .innerText()
+    .catch(() => '')
+const plainToastText = (page: Page) =>
+  page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 
 async function fill(form: Locator, values: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(values)) await form.getByPlaceholder(placeholder, { exact: true }).fill(text)
+  for (const [placeholder, text] of Object.entries(values))
+    await form.getByPlaceholder(placeholder, { exact: true }).fill(text)
 }
 
 /** Asks the sandbox for a code the way a member does: the code button beside the field. */
@@ -130,7 +140,7 @@ describe('the login password', () => {
     await expect.poll(() => page.url()).toMatch(HOME)
   })
 
-  it('changes the signed-in member\'s password from the change panel', async () => {
+  it("changes the signed-in member's password from the change panel", async () => {
     await app.signIn()
     await app.open('pages/index/login/login?index=1')
     const { page } = app

@@ -3,7 +3,11 @@ import { useApp } from './harness'
 
 const app = useApp()
 
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const topPage = () => app.page.locator('.page-view:visible').last()
 
 describe('support sale', () => {
@@ -49,7 +53,9 @@ describe('support sale', () => {
     const mine = records.locator('.records-card', { hasText: '金额：88.50' })
     await expect.poll(() => mine.innerText()).toContain('云南普洱')
     await records.getByRole('button', { name: '已完成' }).tap()
-    await expect.poll(() => records.locator('.records-card').allInnerTexts()).toEqual([expect.stringContaining('奖励金额：10.00')])
+    await expect
+      .poll(() => records.locator('.records-card').allInnerTexts())
+      .toEqual([expect.stringContaining('奖励金额：10.00')])
     await records.getByRole('button', { name: '预约中' }).tap()
     await expect.poll(() => mine.isVisible()).toBe(true)
     await records.getByRole('button', { name: '商品一区' }).tap()
@@ -61,7 +67,9 @@ describe('support sale', () => {
     // Back skips the cashier: the sale page again, with the goods filled.
     await page.goBack()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/crowd\/crowd$/)
-    await expect.poll(() => topPage().locator('.support-card', { hasText: '第22期' }).innerText()).toContain('剩余份额：551.5')
+    await expect
+      .poll(() => topPage().locator('.support-card', { hasText: '第22期' }).innerText())
+      .toContain('剩余份额：551.5')
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
 
@@ -74,7 +82,11 @@ describe('support sale', () => {
       const range = document.createRange()
       range.selectNodeContents(el.firstChild!)
       const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom })
-      return { name: plain(range.getBoundingClientRect()), tag: plain(el.querySelector('.support-active')!.getBoundingClientRect()), box: plain(el.getBoundingClientRect()) }
+      return {
+        name: plain(range.getBoundingClientRect()),
+        tag: plain(el.querySelector('.support-active')!.getBoundingClientRect()),
+        box: plain(el.getBoundingClientRect()),
+      }
     })
     expect(await tab.innerText()).toMatch(/^商品一区/)
     // Above the name, inside the tab, against its right edge.

@@ -6,7 +6,11 @@ beforeEach(async () => {
   await app.signIn()
 })
 
-const toast = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const toast = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const ledgerRows = () => app.page.locator('[data-page="pages/my/wallet/wallet"] .ledger-row')
 
 /** Scrolls down to the end of the page the way a finger does: through the rows above the end, then to it. */
@@ -39,7 +43,12 @@ describe('wallet and payout card', () => {
     await expect.poll(toast).toBe('添加成功')
     await expect.poll(() => page.locator('.card-number').innerText()).toMatch(/\*{4}\s*\*{4}\s*\*{4}\s*4569/)
     const [saved] = await app.requests('user.user/accountsave')
-    expect(saved.body).toMatchObject({ bank_user: '张三', bank_account: '6212345678901234569', bank_id: '1', type: 'bank' })
+    expect(saved.body).toMatchObject({
+      bank_user: '张三',
+      bank_account: '6212345678901234569',
+      bank_id: '1',
+      type: 'bank',
+    })
 
     await page.goBack()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/my\/wallet\/wallet$/)
@@ -57,8 +66,15 @@ describe('balance ledger', () => {
     await app.call('snap.snap/goodsList', token, { cate_id: 1 })
     expect((await app.call('snap.snap/yuyue', token, { goods_id: 101, address_id: 1 })).code).toBe(1)
     expect(await app.control('draw', { win: false })).toMatchObject({ won: false })
-    const consigned = await app.call<{ order_sn: string }[]>('user.order/order', token, { page: 1, pagesize: 10, status: 1, cate_id: 1 })
-    expect(await app.control('support-settle', { order_sn: consigned.data[0].order_sn })).toMatchObject({ settle: { money: '2.50' } })
+    const consigned = await app.call<{ order_sn: string }[]>('user.order/order', token, {
+      page: 1,
+      pagesize: 10,
+      status: 1,
+      cate_id: 1,
+    })
+    expect(await app.control('support-settle', { order_sn: consigned.data[0].order_sn })).toMatchObject({
+      settle: { money: '2.50' },
+    })
 
     await app.open('pages/my/wallet/wallet')
     await expect.poll(() => app.page.locator('.figure-value').first().innerText()).toBe('1011.38')

@@ -16,7 +16,11 @@ const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
 const CART = 'pages/cart/cart'
 
 const pageOf = (path: string) => app.page.locator(`.page-view[data-page="${path}"]`)
-const slotText = () => app.page.locator('[data-feedback="slot"]').innerText().catch(() => '')
+const slotText = () =>
+  app.page
+    .locator('[data-feedback="slot"]')
+    .innerText()
+    .catch(() => '')
 const memberRecord = () => app.control<{ score: string }>('member-record', {})
 
 describe('the zone home', () => {

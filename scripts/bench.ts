@@ -18,7 +18,7 @@ import { benchMoves, measurePaints, THROTTLING } from './moves'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runsArg = process.argv.indexOf('--runs')
-const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS ?? 5) || 5)
+const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 5)) || 5)
 const onlyArg = process.argv.indexOf('--only')
 const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined
 const MOVE_RUNS = 3
@@ -44,7 +44,12 @@ interface Target {
 }
 
 function buildApp() {
-  const env = { ...process.env, VITE_API_BASE: '/api/', VITE_SIGNING_SECRET: SANDBOX_SECRET, VITE_PAYMENT_ADAPTER: 'sandbox' }
+  const env = {
+    ...process.env,
+    VITE_API_BASE: '/api/',
+    VITE_SIGNING_SECRET: SANDBOX_SECRET,
+    VITE_PAYMENT_ADAPTER: 'sandbox',
+  }
   const done = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
   if (done.status !== 0) throw new Error('the app did not build')
 }
@@ -122,10 +127,18 @@ async function measure(target: Target, base: string): Promise<Sample> {
   try {
     if (target.signedIn) await signIn(browser.port, base)
     // Storage stays as the sign-in left it; the profile is new, so nothing is cached.
-    const result = await lighthouse(target.url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+    const result = await lighthouse(target.url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    })
     const lhr = result?.lhr
-    if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${target.url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
-    if (REPORTS) writeFileSync(join(REPORTS, `${++reportCount}-${target.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
+    if (!lhr || lhr.runtimeError)
+      throw new Error(`Lighthouse failed on ${target.url}: ${lhr?.runtimeError?.message ?? 'no result'}`)
+    if (REPORTS)
+      writeFileSync(join(REPORTS, `${++reportCount}-${target.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -169,9 +182,23 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
   const reference = await createSandbox({ distDir: referenceDir })
   const referenceBase = `http://127.0.0.1:${await reference.listen(0)}`
   const targets: (Target & { base: string })[] = [
-    { name: 'home tab, signed in', sandbox: app, base: appBase, url: `${appBase}/front/#/${HOME}`, signedIn: true, samples: [] },
+    {
+      name: 'home tab, signed in',
+      sandbox: app,
+      base: appBase,
+      url: `${appBase}/front/#/${HOME}`,
+      signedIn: true,
+      samples: [],
+    },
     { name: 'launch, signed out', sandbox: app, base: appBase, url: `${appBase}/front/`, signedIn: false, samples: [] },
-    { name: 'reference page', sandbox: reference, base: referenceBase, url: `${referenceBase}/front/`, signedIn: false, samples: [] },
+    {
+      name: 'reference page',
+      sandbox: reference,
+      base: referenceBase,
+      url: `${referenceBase}/front/`,
+      signedIn: false,
+      samples: [],
+    },
   ]
   let applied: { fcp: number; lcp: number }[]
   try {
@@ -186,7 +213,10 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
         )
       }
     }
-    applied = [await measurePaints(app, appBase, `#/${HOME}`, MOVE_RUNS), await measurePaints(reference, referenceBase, '', MOVE_RUNS)]
+    applied = [
+      await measurePaints(app, appBase, `#/${HOME}`, MOVE_RUNS),
+      await measurePaints(reference, referenceBase, '', MOVE_RUNS),
+    ]
   } finally {
     await reference.close()
     rmSync(referenceDir, { recursive: true, force: true })
@@ -194,7 +224,9 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
 
   const [home, launch, ref] = targets.map((t) => medians(t.samples))
   console.log(`\nmedians of ${RUNS} runs (Lighthouse mobile preset)`)
-  console.log(`${'page'.padEnd(22)}${'score'.padStart(7)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'bytes'.padStart(10)}`)
+  console.log(
+    `${'page'.padEnd(22)}${'score'.padStart(7)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'bytes'.padStart(10)}`,
+  )
   targets.forEach((t, i) => {
     const m = [home, launch, ref][i]
     const tbt = `${Math.round(m.tbt)} ms`
@@ -204,11 +236,31 @@ async function benchFirstPaint(app: Sandbox, appBase: string) {
     )
   })
   const checks = [
-    { what: 'home FCP / reference FCP', value: home.fcp / ref.fcp, limit: 1.2, shown: `${(home.fcp / ref.fcp).toFixed(2)}x`, target: 'at most 1.2x' },
-    { what: 'home LCP / reference LCP', value: home.lcp / ref.lcp, limit: 1.3, shown: `${(home.lcp / ref.lcp).toFixed(2)}x`, target: 'at most 1.3x' },
-    { what: 'reference score - home score', value: ref.score - home.score, limit: 2, shown: `${ref.score - home.score} points`, target: 'at most 2' },
+    {
+      what: 'home FCP / reference FCP',
+      value: home.fcp / ref.fcp,
+      limit: 1.2,
+      shown: `${(home.fcp / ref.fcp).toFixed(2)}x`,
+      target: 'at most 1.2x',
+    },
+    {
+      what: 'home LCP / reference LCP',
+      value: home.lcp / ref.lcp,
+      limit: 1.3,
+      shown: `${(home.lcp / ref.lcp).toFixed(2)}x`,
+      target: 'at most 1.3x',
+    },
+    {
+      what: 'reference score - home score',
+      value: ref.score - home.score,
+      limit: 2,
+      shown: `${ref.score - home.score} points`,
+      target: 'at most 2',
+    },
   ]
-  console.log(`launch / reference: FCP ${(launch.fcp / ref.fcp).toFixed(2)}x, LCP ${(launch.lcp / ref.lcp).toFixed(2)}x`)
+  console.log(
+    `launch / reference: FCP ${(launch.fcp / ref.fcp).toFixed(2)}x, LCP ${(launch.lcp / ref.lcp).toFixed(2)}x`,
+  )
   for (const c of checks) console.log(`${c.what}: ${c.shown} (${c.target}) ${c.value <= c.limit ? 'ok' : 'MISSED'}`)
   // Lighthouse simulates from an unthrottled load; the browser's own paint times under the same throttling show
   // what a member would see (medians of fresh visits, home notice read).

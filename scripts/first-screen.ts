@@ -19,7 +19,8 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-export const readManifest = (dist: string): Manifest => JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+export const readManifest = (dist: string): Manifest =>
+  JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
 
 /** The keys of `start` and of everything it imports at once. */
 export function closure(manifest: Manifest, start: string[], into = new Set<string>()): Set<string> {
@@ -39,7 +40,10 @@ export function entryKey(manifest: Manifest): string {
 }
 
 export function entryPageKey(manifest: Manifest): string | undefined {
-  return Object.keys(manifest).find((k) => manifest[k].name === FIRST_SCREEN_CHUNK && manifest[k].file.endsWith('.js')) ?? Object.keys(manifest).find((k) => k.endsWith(ENTRY_PAGE_SOURCE))
+  return (
+    Object.keys(manifest).find((k) => manifest[k].name === FIRST_SCREEN_CHUNK && manifest[k].file.endsWith('.js')) ??
+    Object.keys(manifest).find((k) => k.endsWith(ENTRY_PAGE_SOURCE))
+  )
 }
 
 /** JS and CSS files of a set of manifest keys. */

@@ -26,7 +26,8 @@ describe('the floor check', () => {
     'components/Card/Card.vue': '<template><p /></template>',
     'components/Card/host.ts': "import { open } from '@/test/page-host'",
     'components/Card/Card.test.ts': "import { open } from '@/test/page-host'\nimport '@/pages/a.vue'",
-    'pages/a.vue': '<script setup lang="ts">\nimport "@/static/styles/theme.css"\nimport { left } from "@/composables/use-countdown"\n</script>',
+    'pages/a.vue':
+      '<script setup lang="ts">\nimport "@/static/styles/theme.css"\nimport { left } from "@/composables/use-countdown"\n</script>',
     'static/styles/theme.css': ':root {}',
     'test/page-host.ts': "import '@/pages/a.vue'\nexport const open = 1",
     'stray.ts': "import { x } from '@/store'",

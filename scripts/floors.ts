@@ -7,7 +7,19 @@ import ts from 'typescript'
 /** Highest first. A path belongs to the first floor with a matching prefix (top-level files are named whole). */
 export const FLOORS: readonly { name: string; paths: readonly string[] }[] = [
   // the app itself: the entry, its root component, the route table and the configuration handed to the platform
-  { name: 'app', paths: ['main.ts', 'App.vue', 'pages.ts', 'page-loaders.ts', 'next-pages.ts', 'manifest.ts', 'env.d.ts', 'globals.d.ts'] },
+  {
+    name: 'app',
+    paths: [
+      'main.ts',
+      'App.vue',
+      'pages.ts',
+      'page-loaders.ts',
+      'next-pages.ts',
+      'manifest.ts',
+      'env.d.ts',
+      'globals.d.ts',
+    ],
+  },
   { name: 'pages', paths: ['pages/'] },
   { name: 'components', paths: ['components/'] },
   { name: 'composables', paths: ['composables/'] },
@@ -39,7 +51,9 @@ const isTestFile = (path: string) => /\.test\.ts$/.test(path)
 
 /** The floor of a path relative to src/, or undefined for test kits and files outside every floor. */
 export function floorOf(path: string): number | undefined {
-  const index = FLOORS.findIndex((floor) => floor.paths.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p)))
+  const index = FLOORS.findIndex((floor) =>
+    floor.paths.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p)),
+  )
   return index < 0 ? undefined : index
 }
 

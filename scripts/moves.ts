@@ -28,18 +28,46 @@ interface Move {
 }
 
 const tabItem = (text: string) => (page: Page) => page.locator('.tab-bar .tab-item', { hasText: text })
-const centreEntry = (text: string) => (page: Page) => page.locator('.page-view[data-page="pages/my/my"] button:is(.my-figure, .entry)').filter({ has: page.getByText(text, { exact: true }) })
+const centreEntry = (text: string) => (page: Page) =>
+  page
+    .locator('.page-view[data-page="pages/my/my"] button:is(.my-figure, .entry)')
+    .filter({ has: page.getByText(text, { exact: true }) })
 
 export const MOVES: Move[] = [
-  { name: 'home -> goods details', start: HOME, control: (p) => p.locator('.home-grid .goods-card').first(), target: 'pages/index/home/home_info/home_info' },
+  {
+    name: 'home -> goods details',
+    start: HOME,
+    control: (p) => p.locator('.home-grid .goods-card').first(),
+    target: 'pages/index/home/home_info/home_info',
+  },
   { name: 'home -> categories', start: HOME, control: tabItem('分类'), target: 'pages/classification/classification' },
   { name: 'home -> personal centre', start: HOME, control: tabItem('个人中心'), target: MY },
   { name: 'personal centre -> wallet', start: MY, control: centreEntry('余额'), target: 'pages/my/wallet/wallet' },
-  { name: 'personal centre -> all orders', start: MY, control: centreEntry('全部订单'), target: 'pages/my/zizhu_order/zizhu_order' },
-  { name: 'personal centre -> recharge', start: MY, control: centreEntry('余额充值'), target: 'pages/my/account_recharge/account_recharge' },
-  { name: 'personal centre -> daily sign-in', start: MY, control: centreEntry('签到'), target: 'pages/my/uesrs_sign/uesrs_sign' },
+  {
+    name: 'personal centre -> all orders',
+    start: MY,
+    control: centreEntry('全部订单'),
+    target: 'pages/my/zizhu_order/zizhu_order',
+  },
+  {
+    name: 'personal centre -> recharge',
+    start: MY,
+    control: centreEntry('余额充值'),
+    target: 'pages/my/account_recharge/account_recharge',
+  },
+  {
+    name: 'personal centre -> daily sign-in',
+    start: MY,
+    control: centreEntry('签到'),
+    target: 'pages/my/uesrs_sign/uesrs_sign',
+  },
   { name: 'personal centre -> team', start: MY, control: centreEntry('团队管理'), target: 'pages/my/team/team' },
-  { name: 'zone home -> points mall', start: 'pages/index/home/home', control: (p) => p.locator('.zone-tab', { hasText: '积分商城' }), target: 'pages/shopping/shopping' },
+  {
+    name: 'zone home -> points mall',
+    start: 'pages/index/home/home',
+    control: (p) => p.locator('.zone-tab', { hasText: '积分商城' }),
+    target: 'pages/shopping/shopping',
+  },
   {
     name: 'goods details -> order confirmation',
     start: 'pages/index/home/home_info/home_info?id=101',
@@ -108,11 +136,27 @@ interface Visit {
  */
 async function freshVisit(browser: Browser, sandbox: Sandbox, base: string, { saveData = false } = {}): Promise<Visit> {
   sandbox.reset()
-  const { token } = (await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }
-  await fetch(`${base}/api/content/readMsg`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=33' })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const { token } = (await (await fetch(`${base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as {
+    token: string
+  }
+  await fetch(`${base}/api/content/readMsg`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'id=33',
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   // A text, not a function: the function tsx compiles calls a helper the page does not have.
-  if (saveData) await context.addInitScript(`Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, effectiveType: '4g' }) })`)
+  if (saveData)
+    await context.addInitScript(
+      `Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, effectiveType: '4g' }) })`,
+    )
   await context.addInitScript(PROBE)
   const page = await context.newPage()
   // A page of the app's origin that is not the app, so the token is stored without loading the app's files.
@@ -133,7 +177,13 @@ function filesOfPage(manifest: Manifest, path: string): string[] {
   return [...js, ...css]
 }
 
-async function measureMove(browser: Browser, sandbox: Sandbox, base: string, move: Move, manifest: Manifest): Promise<MoveSample> {
+async function measureMove(
+  browser: Browser,
+  sandbox: Sandbox,
+  base: string,
+  move: Move,
+  manifest: Manifest,
+): Promise<MoveSample> {
   const { context, page } = await freshVisit(browser, sandbox, base)
   try {
     await throttle(page)
@@ -142,18 +192,29 @@ async function measureMove(browser: Browser, sandbox: Sandbox, base: string, mov
     await (move.ready ?? move.control)(page).waitFor({ timeout: 60000 })
     await page.waitForTimeout(IDLE_MS)
     await move.prepare?.(page)
-    await page.evaluate((target) => (window as unknown as { __move: { watch(t: string): void } }).__move.watch(target), move.target)
+    await page.evaluate(
+      (target) => (window as unknown as { __move: { watch(t: string): void } }).__move.watch(target),
+      move.target,
+    )
     await move.control(page).tap()
-    const probe = await page.waitForFunction(() => {
-      const p = (window as unknown as { __move: { tap: number; drawn: number } }).__move
-      return p.drawn ? p : undefined
-    }, undefined, { timeout: 60000, polling: 100 })
+    const probe = await page.waitForFunction(
+      () => {
+        const p = (window as unknown as { __move: { tap: number; drawn: number } }).__move
+        return p.drawn ? p : undefined
+      },
+      undefined,
+      { timeout: 60000, polling: 100 },
+    )
     const { tap, drawn } = (await probe.jsonValue()) as { tap: number; drawn: number }
     // Files asked for between the tap and the draw, once they have arrived.
     await page.waitForTimeout(2000)
     const pageFiles = filesOfPage(manifest, move.target)
     const asked: string[] = await page.evaluate(
-      ([from, to]) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && e.startTime <= to).map((e) => e.name),
+      ([from, to]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= from && e.startTime <= to)
+          .map((e) => e.name),
       [tap, drawn],
     )
     const files = asked.filter((url) => pageFiles.some((f) => url.endsWith(`/${f}`))).length
@@ -186,8 +247,23 @@ async function measureVisitBytes(browser: Browser, sandbox: Sandbox, base: strin
  * FCP and LCP as the browser itself reports them for fresh visits of `address` under the applied throttling, medians:
  * beside Lighthouse's simulated figures, which it derives from an unthrottled load.
  */
-export async function measurePaints(sandbox: Sandbox, base: string, address: string, runs: number): Promise<{ fcp: number; lcp: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+export async function measurePaints(
+  sandbox: Sandbox,
+  base: string,
+  address: string,
+  runs: number,
+): Promise<{ fcp: number; lcp: number }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
   const samples: { fcp: number; lcp: number }[] = []
   try {
     for (let run = 0; run < runs; run++) {
@@ -197,7 +273,9 @@ export async function measurePaints(sandbox: Sandbox, base: string, address: str
         await throttle(page)
         await page.goto(`${base}/front/${address}`)
         await page.waitForTimeout(VISIT_WINDOW_MS / 2)
-        samples.push(await page.evaluate(() => (window as unknown as { __paints: { fcp: number; lcp: number } }).__paints))
+        samples.push(
+          await page.evaluate(() => (window as unknown as { __paints: { fcp: number; lcp: number } }).__paints),
+        )
       } finally {
         await context.close()
       }
@@ -227,14 +305,26 @@ const median = (values: number[]) => {
 /** Measures every move `runs` times, in turn, and the visit bytes; prints the medians with their targets. */
 export async function benchMoves(sandbox: Sandbox, base: string, runs: number, dist: string): Promise<void> {
   const manifest = readManifest(dist)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
   try {
     const samples = MOVES.map((move) => ({ move, list: [] as MoveSample[] }))
     for (let run = 1; run <= runs; run++) {
       for (const { move, list } of samples) {
         const sample = await measureMove(browser, sandbox, base, move, manifest)
         list.push(sample)
-        console.log(`run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} of its files asked for after the tap`)
+        console.log(
+          `run ${run}/${runs} ${move.name}: ${Math.round(sample.ms)} ms, ${sample.filesAfterTap} of its files asked for after the tap`,
+        )
       }
     }
     const bytes = { prefetch: [] as number[], saveData: [] as number[] }
@@ -262,7 +352,9 @@ export async function benchMoves(sandbox: Sandbox, base: string, runs: number, d
       `\nbytes of the first ${VISIT_WINDOW_MS / 1000} s of a signed-in home visit (compressed): ` +
         `${kb(withPrefetch)} with loading ahead, ${kb(without)} without (save-data)`,
     )
-    console.log(`visit bytes: ${kb(withPrefetch)} (at most ${kb(VISIT_BYTES_LIMIT)}) ${withPrefetch <= VISIT_BYTES_LIMIT ? 'ok' : 'MISSED'}`)
+    console.log(
+      `visit bytes: ${kb(withPrefetch)} (at most ${kb(VISIT_BYTES_LIMIT)}) ${withPrefetch <= VISIT_BYTES_LIMIT ? 'ok' : 'MISSED'}`,
+    )
   } finally {
     await browser.close()
   }

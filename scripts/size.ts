@@ -13,7 +13,8 @@ if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
 }
 const manifest = readManifest(dist)
 
-const gz = (files: Set<string>) => [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+const gz = (files: Set<string>) =>
+  [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 const entry = entryKey(manifest)

@@ -30,7 +30,12 @@ export const manifest = {
     height: '50px',
     list: [
       { pagePath: 'pages/index/indexs', text: '首页', iconPath: home1, selectedIconPath: homes1 },
-      { pagePath: 'pages/classification/classification', text: '分类', iconPath: classification1, selectedIconPath: classification },
+      {
+        pagePath: 'pages/classification/classification',
+        text: '分类',
+        iconPath: classification1,
+        selectedIconPath: classification,
+      },
       { pagePath: 'pages/my/my', text: '个人中心', iconPath: me1, selectedIconPath: mes1 },
     ],
   },

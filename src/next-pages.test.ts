@@ -8,7 +8,11 @@ const src = __dirname
 
 /** A module named in an import, as a file of src/, or undefined for a package. */
 function fileOf(spec: string, from: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+  const base = spec.startsWith('@/')
+    ? join(src, spec.slice(2))
+    : spec.startsWith('.')
+      ? resolve(dirname(from), spec)
+      : undefined
   if (!base) return undefined
   return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => existsSync(f) && !f.endsWith('/'))
 }
@@ -38,7 +42,7 @@ describe('the table of next pages', () => {
     expect(unopened).toEqual([])
   })
 
-  it('loads ahead a page\'s own next pages first, then the tab pages, each once and never the page itself', () => {
+  it("loads ahead a page's own next pages first, then the tab pages, each once and never the page itself", () => {
     expect(pagesAfter('pages/index/indexs')).toEqual([
       'pages/index/home/home_info/home_info',
       'pages/index/newsecrch',
@@ -46,8 +50,16 @@ describe('the table of next pages', () => {
       'pages/my/my',
       'pages/classification/classification',
     ])
-    expect(pagesAfter('pages/my/my').slice(0, 3)).toEqual(['pages/my/wallet/wallet', 'pages/my/zizhu_order/zizhu_order', 'pages/my/account_recharge/account_recharge'])
+    expect(pagesAfter('pages/my/my').slice(0, 3)).toEqual([
+      'pages/my/wallet/wallet',
+      'pages/my/zizhu_order/zizhu_order',
+      'pages/my/account_recharge/account_recharge',
+    ])
     expect(pagesAfter('pages/my/my').slice(-2)).toEqual(['pages/index/indexs', 'pages/classification/classification'])
-    expect(pagesAfter('pages/my/setup/setup')).toEqual(['pages/index/indexs', 'pages/my/my', 'pages/classification/classification'])
+    expect(pagesAfter('pages/my/setup/setup')).toEqual([
+      'pages/index/indexs',
+      'pages/my/my',
+      'pages/classification/classification',
+    ])
   })
 })

@@ -30,7 +30,13 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
     'pages/my/setup/set_list/set_list',
   ],
   // the zone home's tab bar, its goods grid and showcases
-  'pages/index/home/home': ['pages/shopping/shopping', 'pages/index/home/home_info/home_info', 'pages/cart/cart', 'pages/index/home/home_info/hot_list/hot_list', 'pages/index/search/search'],
+  'pages/index/home/home': [
+    'pages/shopping/shopping',
+    'pages/index/home/home_info/home_info',
+    'pages/cart/cart',
+    'pages/index/home/home_info/hot_list/hot_list',
+    'pages/index/search/search',
+  ],
   // lists and their details
   'pages/index/newsecrch': ['pages/index/home/home_info/home_info'],
   'pages/index/search/search': ['pages/index/home/home_info/home_info', 'pages/shopping/shop_info/shop_info'],

@@ -77,7 +77,11 @@ export function secondMember(): Member {
 let members: () => MemberState
 
 export function registerMembers(api: SandboxApi): void {
-  members = api.state<MemberState>('members', () => ({ members: [demoMember(), secondMember()], tokens: new Map(), nextId: 3 }))
+  members = api.state<MemberState>('members', () => ({
+    members: [demoMember(), secondMember()],
+    tokens: new Map(),
+    nextId: 3,
+  }))
   api.control('token', (input) => {
     const username = typeof input.username === 'string' ? input.username : DEMO_MEMBER.username
     const member = memberState().members.find((m) => m.username === username)

@@ -121,7 +121,13 @@ interface StaticFile {
 }
 
 function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address === '::ffff:127.0.0.1' || address.startsWith('::ffff:127.'))
+  return (
+    !!address &&
+    (address === '::1' ||
+      address.startsWith('127.') ||
+      address === '::ffff:127.0.0.1' ||
+      address.startsWith('::ffff:127.'))
+  )
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -174,7 +180,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const opsDir = join(here, '..', 'ops')
   for (const file of readdirSync(opsDir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
-    const mod = (await import(pathToFileURL(join(opsDir, file)).href)) as { register?: (api: SandboxApi, ctx: { secret: string }) => void }
+    const mod = (await import(pathToFileURL(join(opsDir, file)).href)) as {
+      register?: (api: SandboxApi, ctx: { secret: string }) => void
+    }
     mod.register?.(api, { secret })
   }
 
@@ -220,7 +228,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (tail) merged.__tail = tail
     // eslint-disable-next-line @typescript-eslint/no-non-null-assertion -- an op open without a token (auth: false) gets none and reads it as optional
     const signedIn = member!
-    const reply = (await entry.handler({ path, body: merged, query, headers: req.headers, member: signedIn, token, origin, now })) as Reply
+    const reply = (await entry.handler({
+      path,
+      body: merged,
+      query,
+      headers: req.headers,
+      member: signedIn,
+      token,
+      origin,
+      now,
+    })) as Reply
     sendJson(res, 200, reply)
   }
 
@@ -239,10 +256,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       bb.on('field', () => otherFields++)
       bb.on('close', () => {
         if (!parsed) return sendJson(res, 200, { code: 0, msg: '没有上传文件', data: '' })
-        const ext = (extname(parsed.name).toLowerCase().match(/^\.(png|jpe?g|gif|webp)$/)?.[0] ?? '.png')
+        const ext =
+          extname(parsed.name)
+            .toLowerCase()
+            .match(/^\.(png|jpe?g|gif|webp)$/)?.[0] ?? '.png'
         const key = `uploads/${randomBytes(8).toString('hex')}${ext}`
         uploads.set(key, { type: parsed.type || MIME[ext] || 'application/octet-stream', data: parsed.data })
-        sendJson(res, 200, { code: 1, msg: '上传成功', data: { url: key, fullurl: `${origin}/${key}`, fields: otherFields } })
+        sendJson(res, 200, {
+          code: 1,
+          msg: '上传成功',
+          data: { url: key, fullurl: `${origin}/${key}`, fields: otherFields },
+        })
       })
       bb.on('error', () => sendJson(res, 200, { code: 0, msg: '上传失败', data: '' }))
       bb.end(raw)
@@ -261,7 +285,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const raw = readFileSync(target)
     const entry: StaticFile = { mtimeMs: stat.mtimeMs, size: stat.size, raw }
     if (COMPRESSIBLE.has(extname(target)) && raw.length > 0) {
-      entry.br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      entry.br = brotliCompressSync(raw, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      })
       entry.gzip = gzipSync(raw, { level: 9 })
     }
     staticFiles.set(target, entry)
@@ -276,7 +302,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const target = statSync(file).isDirectory() ? join(file, 'index.html') : file
       const data = readStatic(target)
       const cache = target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-      const headers: Record<string, string | number> = { 'content-type': MIME[extname(target)] ?? 'application/octet-stream', 'cache-control': cache }
+      const headers: Record<string, string | number> = {
+        'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+        'cache-control': cache,
+      }
       let body = data.raw
       if (data.br && data.gzip) {
         headers.vary = 'Accept-Encoding'

@@ -9,7 +9,11 @@ export interface TestSandbox {
   /** A control-surface call with a JSON body. */
   control<T = any>(name: string, input?: Record<string, unknown>): Promise<T>
   /** A form-encoded API call, with a token when given. */
-  call(path: string, form?: Record<string, string | number>, token?: string): Promise<{ code: number | string; msg: any; data: any }>
+  call(
+    path: string,
+    form?: Record<string, string | number>,
+    token?: string,
+  ): Promise<{ code: number | string; msg: any; data: any }>
 }
 
 /** `now`, when given, is the sandbox's clock for the whole file. */
@@ -20,7 +24,11 @@ export function useTestSandbox(options: { now?: () => Date } = {}): TestSandbox 
     },
     async call(path: string, form: Record<string, string | number> = {}, token = '') {
       const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-      const res = await fetch(`${holder.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+      const res = await fetch(`${holder.base}/api/${path}`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      })
       return res.json()
     },
   } as TestSandbox & { sandbox: Sandbox; base: string }
@@ -32,4 +40,3 @@ export function useTestSandbox(options: { now?: () => Date } = {}): TestSandbox 
   beforeEach(() => holder.sandbox.reset())
   return holder
 }
-

@@ -71,6 +71,7 @@ describe.each([
   it("the demo ledgers fill this month of the platform's calendar up to now", async () => {
     const rows = (await call('user.user/moneylog', { page: 1, pagesize: 100, date: '2026-7' }, await signIn())).data
     expect(rows.length).toBeGreaterThan(0)
-    for (const { create_time } of rows) expect(create_time >= '2026-07-01 00:00:00' && create_time <= '2026-07-01 04:30:00').toBe(true)
+    for (const { create_time } of rows)
+      expect(create_time >= '2026-07-01 00:00:00' && create_time <= '2026-07-01 04:30:00').toBe(true)
   })
 })

@@ -9,9 +9,18 @@ beforeEach(() => {
   clock.now = new Date(2026, 5, 15, 10, 0, 0)
 })
 
-const login = (account: string, password: string, key = 'account') => call('user.account/login', { [key]: account, password })
+const login = (account: string, password: string, key = 'account') =>
+  call('user.account/login', { [key]: account, password })
 const sendCode = (mobile: string) => call('common/msgSend', { mobile })
-const newcomer = { username: 'li_1', password: 'secret1', repassword: 'secret1', mobile: '13900001111', code: SANDBOX_SMS_CODE, invite_code: '', az_id: '' }
+const newcomer = {
+  username: 'li_1',
+  password: 'secret1',
+  repassword: 'secret1',
+  mobile: '13900001111',
+  code: SANDBOX_SMS_CODE,
+  invite_code: '',
+  az_id: '',
+}
 
 describe('signing in', () => {
   it.each([
@@ -44,7 +53,12 @@ describe('registration', () => {
     expect((await login('li_1', 'secret1')).code).toBe(1)
 
     await sendCode('13900002222')
-    const second = await call('user.account/register', { ...newcomer, username: 'wang', mobile: '13900002222', invite_code: 'DEMO01' })
+    const second = await call('user.account/register', {
+      ...newcomer,
+      username: 'wang',
+      mobile: '13900002222',
+      invite_code: 'DEMO01',
+    })
     expect(second.code).toBe(1)
   })
 
@@ -73,9 +87,16 @@ describe('registration', () => {
     expect((await call('user.account/register', newcomer)).code).toBe(1)
     await sendCode('13900002222')
     // The first number's code was used up by its registration.
-    expect((await call('user.account/resetpwd', { mobile: newcomer.mobile, newpassword: 'another1', checkpassword: 'another1', code: SANDBOX_SMS_CODE })).msg).toBe(
-      '验证码错误',
-    )
+    expect(
+      (
+        await call('user.account/resetpwd', {
+          mobile: newcomer.mobile,
+          newpassword: 'another1',
+          checkpassword: 'another1',
+          code: SANDBOX_SMS_CODE,
+        })
+      ).msg,
+    ).toBe('验证码错误')
   })
 
   it('refuses to send a code to a malformed number', async () => {
@@ -86,7 +107,13 @@ describe('registration', () => {
 
 describe('the login password', () => {
   const reset = (fields: Record<string, string>) =>
-    call('user.account/resetpwd', { mobile: '13800138000', newpassword: 'fresh123', checkpassword: 'fresh123', code: SANDBOX_SMS_CODE, ...fields })
+    call('user.account/resetpwd', {
+      mobile: '13800138000',
+      newpassword: 'fresh123',
+      checkpassword: 'fresh123',
+      code: SANDBOX_SMS_CODE,
+      ...fields,
+    })
 
   it.each([
     ['with the matching user name', { username: 'demo' }],
@@ -109,7 +136,11 @@ describe('the login password', () => {
 
   it("changes only the signed-in member's password, for the member's own number", async () => {
     const change = (token: string, mobile: string) =>
-      call('user.account/updatepwd', { mobile, newpassword: 'fresh123', checkpassword: 'fresh123', code: SANDBOX_SMS_CODE }, token)
+      call(
+        'user.account/updatepwd',
+        { mobile, newpassword: 'fresh123', checkpassword: 'fresh123', code: SANDBOX_SMS_CODE },
+        token,
+      )
     expect((await change('', '13800138000')).code).toBe(401)
     const token = (await login('demo', 'demo123456')).data.userinfo.token
     await sendCode('13900000000')

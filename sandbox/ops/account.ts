@@ -37,7 +37,13 @@ function passwordProblem(password: string, confirmation: string): string | undef
 }
 
 /** A new member starts from the demo member's shape with nothing in the account. */
-function newMember(username: string, password: string, mobile: string, inviter: Member | undefined, azId: string): Member {
+function newMember(
+  username: string,
+  password: string,
+  mobile: string,
+  inviter: Member | undefined,
+  azId: string,
+): Member {
   const s = memberState()
   const id = s.nextId++
   return {
@@ -64,7 +70,9 @@ function newMember(username: string, password: string, mobile: string, inviter: 
   }
 }
 
-const signedIn = (member: Member) => ({ userinfo: { id: member.id, username: member.username, mobile: member.mobile, token: issueToken(member) } })
+const signedIn = (member: Member) => ({
+  userinfo: { id: member.id, username: member.username, mobile: member.mobile, token: issueToken(member) },
+})
 
 function registerMember(body: FormBody, now: Date) {
   const username = field(body, 'username')
@@ -80,7 +88,9 @@ function registerMember(body: FormBody, now: Date) {
   const problem = passwordProblem(password, field(body, 'repassword'))
   if (problem) return fail(problem)
   // Both invitation links: the poster carries the member number, the older page the invitation code.
-  const inviter = inviteCode ? memberState().members.find((m) => m.uuid === inviteCode || m.invite_code === inviteCode) : undefined
+  const inviter = inviteCode
+    ? memberState().members.find((m) => m.uuid === inviteCode || m.invite_code === inviteCode)
+    : undefined
   if (inviteCode && !inviter) return fail('邀请码不存在')
   const member = newMember(username, password, mobile, inviter, field(body, 'az_id'))
   memberState().members.push(member)

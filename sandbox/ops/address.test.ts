@@ -6,23 +6,41 @@ import { addressesOf, defaultAddress } from './address'
 const server = useTestSandbox()
 
 const signIn = async (): Promise<string> =>
-  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string })
+    .token
 
 async function call(path: string, token: string, body = ''): Promise<{ code: number | string; msg: any; data: any }> {
-  const res = await fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(`${server.base}/api/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  })
   return res.json()
 }
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-const NEW_ADDRESS = { realname: '王五', sex: '保密', mobile: '13700137000', address: '广东省深圳市南山区', province: '广东省', city: '深圳市', area: '南山区', number: '科技园 1 号', is_default: '' }
+const NEW_ADDRESS = {
+  realname: '王五',
+  sex: '保密',
+  mobile: '13700137000',
+  address: '广东省深圳市南山区',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  number: '科技园 1 号',
+  is_default: '',
+}
 
 describe('address book', () => {
-  it.each(['user.address/getList', 'user.address/getDetail', 'user.address/add', 'user.address/edit', 'user.address/del'])(
-    '%s answers 401 without a token',
-    async (path) => {
-      expect((await call(path, '')).code).toBe(401)
-    },
-  )
+  it.each([
+    'user.address/getList',
+    'user.address/getDetail',
+    'user.address/add',
+    'user.address/edit',
+    'user.address/del',
+  ])('%s answers 401 without a token', async (path) => {
+    expect((await call(path, '')).code).toBe(401)
+  })
 
   it('lists the book in msg without the region parts', async () => {
     const reply = await call('user.address/getList', await signIn())
@@ -34,9 +52,17 @@ describe('address book', () => {
   it('adds an address at the end and keeps one default', async () => {
     const token = await signIn()
     expect(await call('user.address/add', token, form(NEW_ADDRESS))).toMatchObject({ code: 1, msg: '添加成功' })
-    expect(addressesOf(1).map((a) => [a.realname, a.is_default])).toEqual([['张三', 1], ['李四', 0], ['王五', 0]])
+    expect(addressesOf(1).map((a) => [a.realname, a.is_default])).toEqual([
+      ['张三', 1],
+      ['李四', 0],
+      ['王五', 0],
+    ])
     await call('user.address/add', token, form({ ...NEW_ADDRESS, realname: '赵六', is_default: '1' }))
-    expect(addressesOf(1).filter((a) => a.is_default === 1).map((a) => a.realname)).toEqual(['赵六'])
+    expect(
+      addressesOf(1)
+        .filter((a) => a.is_default === 1)
+        .map((a) => a.realname),
+    ).toEqual(['赵六'])
     expect(defaultAddress(1)?.realname).toBe('赵六')
   })
 
@@ -53,7 +79,15 @@ describe('address book', () => {
 
   it('edits an address and keeps its stored region parts when the save names none', async () => {
     const token = await signIn()
-    const withoutParts = { id: '2', realname: '王五', sex: '保密', mobile: '13700137000', address: '上海市上海市徐汇区', number: '漕溪路 2 号', is_default: '1' }
+    const withoutParts = {
+      id: '2',
+      realname: '王五',
+      sex: '保密',
+      mobile: '13700137000',
+      address: '上海市上海市徐汇区',
+      number: '漕溪路 2 号',
+      is_default: '1',
+    }
     const reply = await call('user.address/edit', token, form(withoutParts))
     expect(reply).toMatchObject({ code: 1 })
     const edited = (await call('user.address/getDetail', token, form({ id: '2' }))).msg

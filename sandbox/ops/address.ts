@@ -25,8 +25,30 @@ const DEMO_MEMBER_ID = 1
 
 function addressInit(): AddressState {
   const demo: DemoAddress[] = [
-    { id: 1, realname: '张三', mobile: '13800138000', address: '浙江省杭州市西湖区', number: '文三路 100 号 2 幢 301 室', is_default: 1, province: '浙江省', city: '杭州市', area: '西湖区', sex: '保密' },
-    { id: 2, realname: '李四', mobile: '13900139000', address: '上海市上海市浦东新区', number: '世纪大道 8 号', is_default: 0, province: '上海市', city: '上海市', area: '浦东新区', sex: '保密' },
+    {
+      id: 1,
+      realname: '张三',
+      mobile: '13800138000',
+      address: '浙江省杭州市西湖区',
+      number: '文三路 100 号 2 幢 301 室',
+      is_default: 1,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      sex: '保密',
+    },
+    {
+      id: 2,
+      realname: '李四',
+      mobile: '13900139000',
+      address: '上海市上海市浦东新区',
+      number: '世纪大道 8 号',
+      is_default: 0,
+      province: '上海市',
+      city: '上海市',
+      area: '浦东新区',
+      sex: '保密',
+    },
   ]
   return { books: new Map([[DEMO_MEMBER_ID, demo]]), nextId: 3 }
 }
@@ -108,7 +130,11 @@ function edit(ctx: OpContext) {
   const fields = readFields(ctx.body)
   if (typeof fields === 'string') return fail(fields)
   // A save that names no region parts keeps the stored ones.
-  const parts = { province: fields.province || entry.province, city: fields.city || entry.city, area: fields.area || entry.area }
+  const parts = {
+    province: fields.province || entry.province,
+    city: fields.city || entry.city,
+    area: fields.area || entry.area,
+  }
   Object.assign(entry, fields, parts)
   keepOneDefault(bookOf(ctx.member.id), entry)
   return ok('', '修改成功')
@@ -141,7 +167,15 @@ export function register(api: SandboxApi): void {
     const book = bookOf(DEMO_MEMBER_ID)
     if (Array.isArray(input.entries)) {
       const entries = (input.entries as Partial<DemoAddress>[]).map((e) => ({
-        realname: '', mobile: '', address: '', number: '', is_default: 0 as const, province: '', city: '', area: '', sex: '保密',
+        realname: '',
+        mobile: '',
+        address: '',
+        number: '',
+        is_default: 0 as const,
+        province: '',
+        city: '',
+        area: '',
+        sex: '保密',
         ...e,
         id: e.id ?? state().nextId++,
       }))

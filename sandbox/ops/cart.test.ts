@@ -7,10 +7,21 @@ const server = useTestSandbox()
 
 type Form = Record<string, string | number | (string | number)[]>
 const encode = (form: Form) =>
-  new URLSearchParams(Object.entries(form).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]]))).toString()
+  new URLSearchParams(
+    Object.entries(form).flatMap(([k, v]) =>
+      Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]],
+    ),
+  ).toString()
 const call = async (path: string, token: string, form: Form = {}): Promise<any> =>
-  (await fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) })).json()
-const signIn = async (): Promise<string> => (await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()).token
+  (
+    await fetch(`${server.base}/api/${path}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: encode(form),
+    })
+  ).json()
+const signIn = async (): Promise<string> =>
+  (await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()).token
 const lines = async (token: string) =>
   ((await call('cart.cart/lst', token)).data[0].info as { id: number; number: number }[]).map((l) => [l.id, l.number])
 

@@ -7,7 +7,13 @@ import { POINTS_CATEGORIES, POINTS_GOODS } from './points-goods'
 const server = useTestSandbox()
 
 const call = async (path: string, form: Record<string, string> = {}): Promise<any> =>
-  (await fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })).json()
+  (
+    await fetch(`${server.base}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    })
+  ).json()
 
 const ids = (reply: { msg: { id: number }[] }) => reply.msg.map((g) => g.id)
 
@@ -27,10 +33,22 @@ describe('the own-mall catalogue (getList)', () => {
 
   it.each([
     ['a title keyword', { title: '杯', page: '1' }, listed((l) => l.goods.title.includes('杯'))],
-    ['type 1 with the new flag', { type: '1', page: '1', is_new: '1', is_hot: '', is_recommend: '' }, listed((l) => l.type === 1 && l.is_new === 1)],
+    [
+      'type 1 with the new flag',
+      { type: '1', page: '1', is_new: '1', is_hot: '', is_recommend: '' },
+      listed((l) => l.type === 1 && l.is_new === 1),
+    ],
     ['type 1 with the hot flag', { type: '1', page: '1', is_hot: '1' }, listed((l) => l.type === 1 && l.is_hot === 1)],
-    ['type 1 recommended', { type: '1', page: '1', is_recommend: '1' }, listed((l) => l.type === 1 && l.is_recommend === 1)],
-    ['type 11 with empty flags', { type: '11', page: '1', is_new: '', is_hot: '', is_recommend: '' }, listed((l) => l.type === 11)],
+    [
+      'type 1 recommended',
+      { type: '1', page: '1', is_recommend: '1' },
+      listed((l) => l.type === 1 && l.is_recommend === 1),
+    ],
+    [
+      'type 11 with empty flags',
+      { type: '11', page: '1', is_new: '', is_hot: '', is_recommend: '' },
+      listed((l) => l.type === 11),
+    ],
     ['a category', { cid: '15', page: '1' }, listed((l) => l.goods.cid === 15)],
   ])('narrows by %s', async (_what, form, wanted) => {
     expect(wanted.length).toBeGreaterThan(0)
@@ -47,7 +65,13 @@ describe('the points catalogue (score_list)', () => {
     const first = await call('score.scoregoods/getList', { page: '', pagesize: '', cid: '', status: '1' })
     expect(first.code).toBe(1)
     expect(first.msg).toHaveLength(10)
-    expect(first.msg[0]).toEqual({ id: 201, thumb: `${server.base}/demo/towel.svg`, title: '纯棉毛巾三条装', sales: 86, price: 300 })
+    expect(first.msg[0]).toEqual({
+      id: 201,
+      thumb: `${server.base}/demo/towel.svg`,
+      title: '纯棉毛巾三条装',
+      sales: 86,
+      price: 300,
+    })
     const second = await call('score.scoregoods/getList', { page: '2', pagesize: '10', cid: '' })
     expect(second.msg).toHaveLength(POINTS_GOODS.length - 10)
     expect(ids(await call('score.scoregoods/getList', { page: '1', pagesize: '3', cid: '' }))).toEqual([201, 202, 203])
@@ -56,10 +80,16 @@ describe('the points catalogue (score_list)', () => {
   it.each([
     ['a category', { cid: '2' }, POINTS_GOODS.filter((g) => g.cid === 2)],
     ['a search word among goods on sale', { cid: '', status: '1', search: '收纳' }, []],
-    ['a search word without a status', { cid: '', search: '收纳' }, POINTS_GOODS.filter((g) => g.title.includes('收纳'))],
+    [
+      'a search word without a status',
+      { cid: '', search: '收纳' },
+      POINTS_GOODS.filter((g) => g.title.includes('收纳')),
+    ],
     ['a search word', { cid: '', status: '1', search: '米' }, POINTS_GOODS.filter((g) => g.title.includes('米'))],
   ])('narrows by %s', async (_what, form, wanted) => {
-    expect(ids(await call('score.scoregoods/getList', { page: '1', pagesize: '20', ...form }))).toEqual(wanted.map((g) => g.id))
+    expect(ids(await call('score.scoregoods/getList', { page: '1', pagesize: '20', ...form }))).toEqual(
+      wanted.map((g) => g.id),
+    )
   })
 })
 

@@ -32,8 +32,13 @@ const TYPE_11_SECTIONS = [{ id: 81, pid: TYPE_11_CATEGORY, title: '当季鲜果'
 
 /** `getCategory`: type 1 the zone home's tabs (categories with type-1 goods); type 11 the sections under `cid`. */
 export function categoriesOf(type: string, cid: string): { id: number; title: string }[] {
-  if (type === '11') return TYPE_11_SECTIONS.filter((s) => String(s.pid) === cid).map(({ id, title }) => ({ id, title }))
-  const listed = new Set(mallListings().filter((l) => l.type === 1).map((l) => l.goods.cid))
+  if (type === '11')
+    return TYPE_11_SECTIONS.filter((s) => String(s.pid) === cid).map(({ id, title }) => ({ id, title }))
+  const listed = new Set(
+    mallListings()
+      .filter((l) => l.type === 1)
+      .map((l) => l.goods.cid),
+  )
   return CATEGORIES.filter((c) => listed.has(c.id)).map(({ id, title }) => ({ id, title }))
 }
 
@@ -69,7 +74,16 @@ export function register(api: SandboxApi): void {
       const page = Math.max(1, Number(field(ctx.body, 'page')) || 1)
       const slice = rows.slice((page - 1) * GOODS_PAGE_SIZE, page * GOODS_PAGE_SIZE)
       // The goods come in `msg`, not in `data`.
-      return { code: 1, msg: slice.map(({ goods: { id, thumb, title, price } }) => ({ id, thumb: fullPicture(ctx.origin, thumb), title, price })), data: '' }
+      return {
+        code: 1,
+        msg: slice.map(({ goods: { id, thumb, title, price } }) => ({
+          id,
+          thumb: fullPicture(ctx.origin, thumb),
+          title,
+          price,
+        })),
+        data: '',
+      }
     },
     { auth: false },
   )

@@ -23,7 +23,11 @@ describe('the flash sale', () => {
   })
 
   it('lists categories and goods in every sale state, relative to the clock, without a token', async () => {
-    expect((await call('snap.snap/catList')).data.map((c: { name: string }) => c.name)).toEqual(['数码', '家居', '美妆'])
+    expect((await call('snap.snap/catList')).data.map((c: { name: string }) => c.name)).toEqual([
+      '数码',
+      '家居',
+      '美妆',
+    ])
     const rows = (await call('snap.snap/goodsList', { cate_id: 1 })).data
     expect(rows.map((r: any) => [r.name, r.start_time, r.end_time, r.is_sub])).toEqual([
       ['蓝牙耳机', '2026-06-15 09:30:00', '2026-06-15 13:00:00', 0],
@@ -43,14 +47,32 @@ describe('the flash sale', () => {
     const token = await signIn()
     await call('snap.snap/goodsList', { cate_id: 1 })
     expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 })).toMatchObject({ code: 401 })
-    expect(await call('snap.snap/yuyue', { goods_id: 102, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '秒杀未开始' })
-    expect(await call('snap.snap/yuyue', { goods_id: 103, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '秒杀已结束' })
-    expect(await call('snap.snap/yuyue', { goods_id: 999, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(await call('snap.snap/yuyue', { goods_id: 102, address_id: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '秒杀未开始',
+    })
+    expect(await call('snap.snap/yuyue', { goods_id: 103, address_id: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '秒杀已结束',
+    })
+    expect(await call('snap.snap/yuyue', { goods_id: 999, address_id: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '商品不存在',
+    })
     // Only an address of the member's own book.
-    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 99 }, token)).toMatchObject({ code: 0, msg: '请选择收货地址' })
-    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: '' }, token)).toMatchObject({ code: 0, msg: '请选择收货地址' })
+    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 99 }, token)).toMatchObject({
+      code: 0,
+      msg: '请选择收货地址',
+    })
+    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: '' }, token)).toMatchObject({
+      code: 0,
+      msg: '请选择收货地址',
+    })
     expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 }, token)).toMatchObject({ code: 1 })
-    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 }, token)).toMatchObject({ code: 0, msg: '您已参与该秒杀' })
+    expect(await call('snap.snap/yuyue', { goods_id: 101, address_id: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '您已参与该秒杀',
+    })
     const rows = (await call('snap.snap/goodsList', { cate_id: 1 }, token)).data
     expect(rows.map((r: any) => r.is_sub)).toEqual([1, 0, 0, 0])
     // Another look without a token shows nothing joined.
@@ -93,7 +115,11 @@ describe('won orders', () => {
     const token = await signIn()
     await call('snap.snap/yuyue', { goods_id: 201, address_id: 1 }, token)
     expect(await control('draw', { win: false })).toMatchObject({ won: false })
-    expect((await call('user.user/show', {}, token)).data).toMatchObject({ type: 2, money: '8.88', day: '6月15日09:00场' })
+    expect((await call('user.user/show', {}, token)).data).toMatchObject({
+      type: 2,
+      money: '8.88',
+      day: '6月15日09:00场',
+    })
     expect((await call('snap.order/orderList', { status: '' }, token)).data).toEqual([])
     expect((await call('user.user/index', {}, token)).data.money).toBe('1008.88')
     const [row] = (await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data
@@ -105,7 +131,10 @@ describe('won orders', () => {
   /** The client's signature, made here on its own, at the sandbox's clock. */
   function sign(orderSn: string, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, at = clock.now.getTime()) {
     const timestamp = Math.floor(at / 1000)
-    return { timestamp, sign: md5(`order_sn=${orderSn}&password=${md5(digits)}&timestamp=${timestamp}&secret=${secret}`).toUpperCase() }
+    return {
+      timestamp,
+      sign: md5(`order_sn=${orderSn}&password=${md5(digits)}&timestamp=${timestamp}&secret=${secret}`).toUpperCase(),
+    }
   }
   const money = async (token: string) => (await call('user.user/index', {}, token)).data.money
   const statusOf = async (token: string) => (await call('snap.order/orderList', { status: '' }, token)).data[0].status
@@ -113,10 +142,15 @@ describe('won orders', () => {
   it('takes a signed balance payment once, at the exact price', async () => {
     await control('member-record', { paypass: PAY_PASSWORD, money: '100.10' })
     const { token, orderSn } = await wonOrder()
-    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({ code: 1 })
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({
+      code: 1,
+    })
     expect(await money(token)).toBe('1.10')
     expect(await statusOf(token)).toBe(1)
-    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...sign(orderSn) }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已支付',
+    })
     expect(await money(token)).toBe('1.10')
   })
 
@@ -130,7 +164,9 @@ describe('won orders', () => {
   ])('refuses %s and leaves the balance and the order', async (_, signature, code) => {
     await control('member-record', { paypass: PAY_PASSWORD })
     const { token, orderSn } = await wonOrder()
-    expect((await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...signature(orderSn) }, token)).code).toBe(code)
+    expect((await call('snap.order/pay', { order_sn: orderSn, type: 'yue', ...signature(orderSn) }, token)).code).toBe(
+      code,
+    )
     expect(await money(token)).toBe('1000.00')
     expect(await statusOf(token)).toBe(0)
   })
@@ -139,7 +175,10 @@ describe('won orders', () => {
     await control('common-settings', { is_paypass: 0 })
     await control('member-record', { money: '98.99' })
     const { token, orderSn } = await wonOrder()
-    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({
+      code: 0,
+      msg: '余额不足',
+    })
     await control('member-record', { money: '99' })
     expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, token)).toMatchObject({ code: 1 })
     expect(await money(token)).toBe('0.00')
@@ -157,13 +196,22 @@ describe('won orders', () => {
     expect(await money(token)).toBe('1000.00')
   })
 
-  it("another member neither sees, pays nor receives the order", async () => {
+  it('another member neither sees, pays nor receives the order', async () => {
     await control('common-settings', { is_paypass: 0 })
     const { orderSn } = await wonOrder()
-    memberState().members.push({ id: 2, username: 'other', password: 'other123456', mobile: '13900139000', money: '1000.00' })
+    memberState().members.push({
+      id: 2,
+      username: 'other',
+      password: 'other123456',
+      mobile: '13900139000',
+      money: '1000.00',
+    })
     const other = (await control<{ token: string }>('token', { username: 'other' })).token
     expect((await call('snap.order/orderList', { status: '' }, other)).data).toEqual([])
-    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call('snap.order/pay', { order_sn: orderSn, type: 'yue' }, other)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
     expect(await control('snap-ship', { order_sn: orderSn })).toHaveProperty('error')
     expect(await call('snap.order/receive', { order_sn: orderSn }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
   })

@@ -71,7 +71,18 @@ const CATEGORIES = [
 
 function goods(id: number, cid: number, name: string, price: string, startIn: number, endIn: number): SaleGoods {
   const image = `demo/${name}.svg`
-  return { id, cid, name, title: `${name} 限量秒杀`, image, slides: `${image},demo/${id}.svg`, content: `<p>${name}，每人限参与一次。</p>`, price, startIn, endIn }
+  return {
+    id,
+    cid,
+    name,
+    title: `${name} 限量秒杀`,
+    image,
+    slides: `${image},demo/${id}.svg`,
+    content: `<p>${name}，每人限参与一次。</p>`,
+    price,
+    startIn,
+    endIn,
+  }
 }
 
 function saleInit() {
@@ -118,7 +129,15 @@ function timesOf(g: SaleGoods) {
 function listRow(g: SaleGoods, member: Member | undefined) {
   const { start, end } = timesOf(g)
   const joined = !!member && sale().reservations.some((r) => r.member_id === member.id && r.goods_id === g.id)
-  return { id: g.id, name: g.name, image: g.image, price: g.price, start_time: wallTime(start), end_time: wallTime(end), is_sub: joined ? 1 : 0 }
+  return {
+    id: g.id,
+    name: g.name,
+    image: g.image,
+    price: g.price,
+    start_time: wallTime(start),
+    end_time: wallTime(end),
+    is_sub: joined ? 1 : 0,
+  }
 }
 
 function memberByName(username: unknown): Member | undefined {
@@ -157,7 +176,8 @@ function reserve(ctx: OpContext) {
   if (now >= end) return fail('秒杀已结束')
   const addressId = field(ctx.body, 'address_id')
   if (!findAddress(ctx.member.id, addressId)) return fail('请选择收货地址')
-  if (state.reservations.some((r) => r.member_id === ctx.member.id && r.goods_id === g.id)) return fail('您已参与该秒杀')
+  if (state.reservations.some((r) => r.member_id === ctx.member.id && r.goods_id === g.id))
+    return fail('您已参与该秒杀')
   state.reservations.push({ id: state.nextId++, member_id: ctx.member.id, goods_id: g.id, address_id: addressId })
   return ok('', '参与成功')
 }
@@ -171,7 +191,8 @@ function draw(input: Record<string, unknown>, now: Date) {
   const member = memberByName(input.username)
   if (!member) return { error: 'no such member' }
   const open = state.reservations.filter((r) => r.member_id === member.id && r.won === undefined)
-  const reservation = input.reservation_id === undefined ? open[0] : open.find((r) => r.id === Number(input.reservation_id))
+  const reservation =
+    input.reservation_id === undefined ? open[0] : open.find((r) => r.id === Number(input.reservation_id))
   if (!reservation) return { error: 'no reservation to draw' }
   const g = state.goods.find((x) => x.id === reservation.goods_id)
   if (!g) return { error: 'no such goods' }
@@ -199,7 +220,6 @@ function draw(input: Record<string, unknown>, now: Date) {
   setDrawResult({ code: 1, data: { id: order.id, type: 1, day, goods: { image: g.image, name: g.name } } })
   return { won: true, reservation_id: reservation.id, order_sn: order.order_sn }
 }
-
 
 function payWon(ctx: OpContext, secret: string) {
   const order = findSnapOrder(ctx.member, field(ctx.body, 'order_sn'))
@@ -236,7 +256,11 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     (ctx) => {
       seeClock(ctx)
       const cid = field(ctx.body, 'cate_id')
-      return ok(sale().goods.filter((g) => String(g.cid) === cid).map((g) => listRow(g, ctx.member)))
+      return ok(
+        sale()
+          .goods.filter((g) => String(g.cid) === cid)
+          .map((g) => listRow(g, ctx.member)),
+      )
     },
     { auth: false },
   )

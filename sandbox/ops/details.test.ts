@@ -11,7 +11,8 @@ beforeEach(() => {
 })
 const { control, call } = useTestSandbox({ now: () => clock.now })
 
-const signIn = async (username?: string) => (await control<{ token: string }>('token', username ? { username } : {})).token
+const signIn = async (username?: string) =>
+  (await control<{ token: string }>('token', username ? { username } : {})).token
 
 /** A won order of the demo member, reserved with address 2, paid by balance. */
 async function paidWonOrder() {
@@ -26,7 +27,10 @@ async function paidWonOrder() {
 const steps = async (orderSn: string, token: string) => {
   const reply = await call('ship.ship/logs', { order_sn: orderSn }, token)
   expect(reply.code).toBe(1)
-  return JSON.parse(reply.data) as { status: number; data: { status: string; context: string; time: string; phone?: string }[] }
+  return JSON.parse(reply.data) as {
+    status: number
+    data: { status: string; context: string; time: string; phone?: string }[]
+  }
 }
 
 describe('flash-sale goods details', () => {
@@ -34,7 +38,17 @@ describe('flash-sale goods details', () => {
     const reply = await call('snap.snap/goodsInfo', { goods_id: 102 })
     expect(reply).toMatchObject({
       code: 1,
-      data: { id: 102, name: '智能手表', price: '199.00', start_time: '2026-06-15 10:02:00', end_time: '2026-06-15 13:00:00', is_sub: 0, title: '智能手表 限量秒杀', slides: 'demo/智能手表.svg,demo/102.svg', cid: 1 },
+      data: {
+        id: 102,
+        name: '智能手表',
+        price: '199.00',
+        start_time: '2026-06-15 10:02:00',
+        end_time: '2026-06-15 13:00:00',
+        is_sub: 0,
+        title: '智能手表 限量秒杀',
+        slides: 'demo/智能手表.svg,demo/102.svg',
+        cid: 1,
+      },
     })
     expect(reply.data.content).toContain('<p>')
     expect(await call('snap.snap/goodsInfo', { goods_id: 999 })).toMatchObject({ code: 0, msg: '商品不存在' })
@@ -71,7 +85,10 @@ describe('won-order details', () => {
   it("are the member's own", async () => {
     const { orderSn } = await paidWonOrder()
     memberState().members.push({ id: 2, username: 'other', password: 'other123456', mobile: '13900139001' })
-    expect(await call('snap.order/orderDetail', { order_sn: orderSn }, await signIn('other'))).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call('snap.order/orderDetail', { order_sn: orderSn }, await signIn('other'))).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
     expect(await call('snap.order/orderDetail', { order_sn: orderSn })).toMatchObject({ code: 401 })
   })
 })
@@ -84,7 +101,11 @@ describe('delivery steps', () => {
 
   it('follow a won order from its shipping, newest first, as a JSON text, as the hours pass; a received one is signed for', async () => {
     const { token, orderSn } = await paidWonOrder()
-    expect(await call('ship.ship/logs', { order_sn: orderSn }, token)).toEqual({ code: 201, msg: '暂无物流信息', data: '' })
+    expect(await call('ship.ship/logs', { order_sn: orderSn }, token)).toEqual({
+      code: 201,
+      msg: '暂无物流信息',
+      data: '',
+    })
     at(1)
     await control('snap-ship', { order_sn: orderSn })
     const shipped = await steps(orderSn, token)

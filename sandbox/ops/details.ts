@@ -23,7 +23,9 @@ function wonOrderDetails(member: Member, order: SnapOrderRecord) {
     id: order.id,
     order_sn: order.order_sn,
     status: order.status,
-    address: address ? { realname: address.realname, mobile: address.mobile, address: `${address.address}${address.number}` } : {},
+    address: address
+      ? { realname: address.realname, mobile: address.mobile, address: `${address.address}${address.number}` }
+      : {},
     goods: { ...order.goods },
     shipname: order.shipname ?? null,
     shipnum: order.shipnum ?? null,
@@ -62,7 +64,8 @@ function stepsOf({ shippedAt, receivedAt }: Shipment, now: number): Step[] {
     ...step,
     time: wallTime((shippedAt + after * HOUR_S) * 1000),
   }))
-  if (receivedAt !== undefined) steps.push({ status: '已签收', context: '您的快件已签收，签收人：本人', time: wallTime(receivedAt * 1000) })
+  if (receivedAt !== undefined)
+    steps.push({ status: '已签收', context: '您的快件已签收，签收人：本人', time: wallTime(receivedAt * 1000) })
   return steps.reverse()
 }
 

@@ -6,15 +6,41 @@ import { findGoods } from './goods'
 const server = useTestSandbox()
 
 const getdiy = async (token = ''): Promise<any> =>
-  (await fetch(`${server.base}/api/diy.diy/getdiy`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: '' })).json()
+  (
+    await fetch(`${server.base}/api/diy.diy/getdiy`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    })
+  ).json()
 
 const control = async (input: Record<string, unknown>): Promise<any> =>
   (await fetch(`${server.base}/__sandbox/diy-page`, { method: 'POST', body: JSON.stringify(input) })).json()
 
 const TYPES = [
-  'listswitching', 'storenotecard', 'magiccube', 'storeinformation', 'pictureads', 'graphicnavigation', 'tabBar', 'suspension',
-  'entertheshop', 'commoditysearch', 'captiontext', 'placementarea', 'richtext', 'auxiliarysegmentation', 'notice', 'videoss',
-  'custommodule', 'communitypowder', 'crowdoperation', 'personalizedrecommendation', 'onlineservice', 'investigate', 'follow',
+  'listswitching',
+  'storenotecard',
+  'magiccube',
+  'storeinformation',
+  'pictureads',
+  'graphicnavigation',
+  'tabBar',
+  'suspension',
+  'entertheshop',
+  'commoditysearch',
+  'captiontext',
+  'placementarea',
+  'richtext',
+  'auxiliarysegmentation',
+  'notice',
+  'videoss',
+  'custommodule',
+  'communitypowder',
+  'crowdoperation',
+  'personalizedrecommendation',
+  'onlineservice',
+  'investigate',
+  'follow',
 ]
 
 describe('the builder layout', () => {
@@ -27,7 +53,9 @@ describe('the builder layout', () => {
     expect(new Set(modules.map((m) => m.component))).toEqual(new Set(TYPES))
     expect(JSON.parse(reply.data.templateJson)).toMatchObject({ istop: 1, name: '会员精选' })
     // The goods cards are the sandbox's own goods, with their pictures under the image base.
-    const cards = modules.filter((m) => m.component === 'listswitching').flatMap((m) => [m.setStyle.imageList, ...m.setStyle.commoditylisttypetab.map((t: any) => t.imageList)].flat())
+    const cards = modules
+      .filter((m) => m.component === 'listswitching')
+      .flatMap((m) => [m.setStyle.imageList, ...m.setStyle.commoditylisttypetab.map((t: any) => t.imageList)].flat())
     expect(cards.length).toBeGreaterThan(0)
     for (const card of cards) {
       expect(findGoods(card.id)?.title).toBe(card.name)
@@ -37,7 +65,10 @@ describe('the builder layout', () => {
 
   it('stores another page as records or raw texts, and {} brings the demo back', async () => {
     await control({ component: [{ component: 'listswitching', setStyle: {} }], templateJson: { istop: 1 } })
-    expect((await getdiy()).data).toEqual({ component: '[{"component":"listswitching","setStyle":{}}]', templateJson: '{"istop":1}' })
+    expect((await getdiy()).data).toEqual({
+      component: '[{"component":"listswitching","setStyle":{}}]',
+      templateJson: '{"istop":1}',
+    })
 
     await control({ componentText: 'null', templateText: '{"istop":' })
     expect((await getdiy()).data).toEqual({ component: 'null', templateJson: '{"istop":' })
@@ -49,7 +80,10 @@ describe('the builder layout', () => {
   })
 
   it('serves the video of the demo page under the image base', async () => {
-    const modules = JSON.parse((await getdiy()).data.component) as { component: string; setStyle: Record<string, any> }[]
+    const modules = JSON.parse((await getdiy()).data.component) as {
+      component: string
+      setStyle: Record<string, any>
+    }[]
     const video = modules.find((m) => m.component === 'videoss' && m.setStyle.src)!
     const res = await fetch(`${server.base}/${video.setStyle.src}`)
     expect(res.status).toBe(200)

@@ -5,7 +5,7 @@ import { PACKAGE_TEXT } from './download'
 
 const server = useTestSandbox()
 
-describe('the download page\'s files', () => {
+describe("the download page's files", () => {
   it('serves the package placeholder under the image base', async () => {
     const res = await fetch(`${server.base}/download/android/tavo.apk`)
     expect(res.status).toBe(200)

@@ -15,7 +15,10 @@ const NONCE = '0123456789012345'
 function signed({ code, ...values }: Record<string, string | number>, digits = '123456') {
   const timestamp = Math.floor(Date.now() / 1000)
   const all: Record<string, string | number> = { ...values, password: md5(digits), timestamp }
-  const text = Object.keys(all).sort().map((k) => `${k}=${all[k]}`).join('&')
+  const text = Object.keys(all)
+    .sort()
+    .map((k) => `${k}=${all[k]}`)
+    .join('&')
   return { ...values, code, timestamp, sign: md5(`${text}&secret=${SANDBOX_SECRET}`).toUpperCase() }
 }
 
@@ -23,7 +26,8 @@ const figures = async (token: string) => {
   const { money, mz } = (await call('user.user/index', token)).data
   return { money, mz }
 }
-const firstRow = async (token: string, path: string) => (await call(path, token, { page: 1, pagesize: 10, date: '' })).data[0]
+const firstRow = async (token: string, path: string) =>
+  (await call(path, token, { page: 1, pagesize: 10, date: '' })).data[0]
 
 describe('recipient lookup', () => {
   it('names the member behind a public number, and refuses an unknown one', async () => {
@@ -44,7 +48,11 @@ describe('balance gift', () => {
     expect(await figures(demo)).toMatchObject({ money: '989.50' })
     expect(await figures(friend)).toMatchObject({ money: '210.50' })
     expect(await firstRow(demo, 'user.user/moneylog')).toMatchObject({ memo: '余额转赠', type: 0, money: '10.50' })
-    expect(await firstRow(friend, 'user.user/moneylog')).toMatchObject({ memo: '收到余额转赠', type: 1, money: '10.50' })
+    expect(await firstRow(friend, 'user.user/moneylog')).toMatchObject({
+      memo: '收到余额转赠',
+      type: 1,
+      money: '10.50',
+    })
   })
 
   it.each([
@@ -75,7 +83,11 @@ describe('vouchers', () => {
     expect((await call('user.user/mztomoney', demo, { money: '20.50' })).code).toBe(1)
     expect(await figures(demo)).toEqual({ money: '1020.50', mz: '100.00' })
     expect(await firstRow(demo, 'user.user/mzlog')).toMatchObject({ memo: '消费券转余额', type: 0, mz: '20.50' })
-    expect(await firstRow(demo, 'user.user/moneylog')).toMatchObject({ memo: '消费券转入余额', type: 1, money: '20.50' })
+    expect(await firstRow(demo, 'user.user/moneylog')).toMatchObject({
+      memo: '消费券转入余额',
+      type: 1,
+      money: '20.50',
+    })
   })
 
   it('gives vouchers to another member and refuses an empty form', async () => {

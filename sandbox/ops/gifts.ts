@@ -23,7 +23,12 @@ function memberByUuid(uuid: string): Member | undefined {
 }
 
 /** Moves `cents` of one balance from `from` to `to` (or into another balance of the same member). */
-function move(ctx: OpContext, from: { member: Member; ledger: LedgerName; memo: string }, to: { member: Member; ledger: LedgerName; memo: string }, cents: number) {
+function move(
+  ctx: OpContext,
+  from: { member: Member; ledger: LedgerName; memo: string },
+  to: { member: Member; ledger: LedgerName; memo: string },
+  cents: number,
+) {
   const now = ctx.now()
   from.member[from.ledger] = yuan(balanceCents(from.member[from.ledger]) - cents)
   to.member[to.ledger] = yuan(balanceCents(to.member[to.ledger]) + cents)
@@ -52,14 +57,24 @@ function giveBalance(ctx: OpContext, secret: string): Reply {
   if (field(ctx.body, 'uid') !== String(ctx.member.id)) return fail('账号信息不符')
   const parts = giftParts(ctx, 'money')
   if (!('recipient' in parts)) return parts
-  move(ctx, { member: ctx.member, ledger: 'money', memo: '余额转赠' }, { member: parts.recipient, ledger: 'money', memo: '收到余额转赠' }, parts.cents)
+  move(
+    ctx,
+    { member: ctx.member, ledger: 'money', memo: '余额转赠' },
+    { member: parts.recipient, ledger: 'money', memo: '收到余额转赠' },
+    parts.cents,
+  )
   return ok('', '转赠成功')
 }
 
 function giveVouchers(ctx: OpContext): Reply {
   const parts = giftParts(ctx, 'mz')
   if (!('recipient' in parts)) return parts
-  move(ctx, { member: ctx.member, ledger: 'mz', memo: '消费券转赠' }, { member: parts.recipient, ledger: 'mz', memo: '收到消费券转赠' }, parts.cents)
+  move(
+    ctx,
+    { member: ctx.member, ledger: 'mz', memo: '消费券转赠' },
+    { member: parts.recipient, ledger: 'mz', memo: '收到消费券转赠' },
+    parts.cents,
+  )
   return ok('', '转赠成功')
 }
 
@@ -68,7 +83,12 @@ function convertVouchers(ctx: OpContext): Reply {
   if (cents === undefined) return fail('请输入正确的数量')
   if (balanceCents(ctx.member.mz) < cents) return fail('消费券不足')
   // One voucher is one yuan of balance.
-  move(ctx, { member: ctx.member, ledger: 'mz', memo: '消费券转余额' }, { member: ctx.member, ledger: 'money', memo: '消费券转入余额' }, cents)
+  move(
+    ctx,
+    { member: ctx.member, ledger: 'mz', memo: '消费券转余额' },
+    { member: ctx.member, ledger: 'money', memo: '消费券转入余额' },
+    cents,
+  )
   return ok('', '转让成功')
 }
 

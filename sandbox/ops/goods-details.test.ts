@@ -14,15 +14,41 @@ async function call(path: string, form: Record<string, string> = {}, token = '')
   return res.json()
 }
 
-const signIn = async (): Promise<string> => ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+const signIn = async (): Promise<string> =>
+  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string })
+    .token
 
 describe('goods details', () => {
   it('answers without a token, with the record in msg and picture paths under the image base', async () => {
     const reply = await call('goods.storegoods/detail', { id: '101' })
     expect(reply.code).toBe(1)
-    expect(reply.msg).toMatchObject({ id: 101, cid: 6, title: '轻跑运动鞋', price: 99, xf_score: 20, thumb: 'demo/shoe.svg', slides: 'demo/shoe.svg,demo/shoe-2.svg', is_collect: 0 })
+    expect(reply.msg).toMatchObject({
+      id: 101,
+      cid: 6,
+      title: '轻跑运动鞋',
+      price: 99,
+      xf_score: 20,
+      thumb: 'demo/shoe.svg',
+      slides: 'demo/shoe.svg,demo/shoe-2.svg',
+      is_collect: 0,
+    })
     expect(Object.keys(reply.msg).sort()).toEqual(
-      ['content', 'cid', 'cost_price', 'descript', 'id', 'is_collect', 'mz_score', 'price', 'sales', 'slides', 'thumb', 'title', 'total', 'xf_score'].sort(),
+      [
+        'content',
+        'cid',
+        'cost_price',
+        'descript',
+        'id',
+        'is_collect',
+        'mz_score',
+        'price',
+        'sales',
+        'slides',
+        'thumb',
+        'title',
+        'total',
+        'xf_score',
+      ].sort(),
     )
   })
 
@@ -62,7 +88,8 @@ describe('favourites', () => {
 })
 
 describe('the favourites list', () => {
-  const control = async (input: Record<string, unknown>) => (await fetch(`${server.base}/__sandbox/favourites`, { method: 'POST', body: JSON.stringify(input) })).json()
+  const control = async (input: Record<string, unknown>) =>
+    (await fetch(`${server.base}/__sandbox/favourites`, { method: 'POST', body: JSON.stringify(input) })).json()
   const del = (token: string, ids: string[]) =>
     fetch(`${server.base}/api/user.favorite/del`, {
       method: 'POST',
@@ -80,8 +107,16 @@ describe('the favourites list', () => {
     const reply = await call('user.favorite/getList', {}, token)
     expect(reply.code).toBe(1)
     expect(reply.data).toEqual([
-      { id: expect.any(Number), goods_id: 102, goods: { thumb: `${server.base}/demo/cup.svg`, title: '保温水杯', price: '19.9' } },
-      { id: expect.any(Number), goods_id: 101, goods: { thumb: `${server.base}/demo/shoe.svg`, title: '轻跑运动鞋', price: 99 } },
+      {
+        id: expect.any(Number),
+        goods_id: 102,
+        goods: { thumb: `${server.base}/demo/cup.svg`, title: '保温水杯', price: '19.9' },
+      },
+      {
+        id: expect.any(Number),
+        goods_id: 101,
+        goods: { thumb: `${server.base}/demo/shoe.svg`, title: '轻跑运动鞋', price: 99 },
+      },
     ])
     expect(reply.data.map((f: { id: number }) => f.id)).not.toContain(101)
   })

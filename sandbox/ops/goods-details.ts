@@ -51,9 +51,25 @@ export function removeFavourites(memberId: number, goodsIds: unknown[]): void {
 
 /** The details record as `fdetail` sends it in `msg`: pictures as paths under the image base. */
 export function goodsDetail(goods: DemoGoods, memberId: number | undefined) {
-  const { id, cid, title, descript, thumb, slides, content, cost_price, total, sales, price, xf_score, mz_score } = goods
+  const { id, cid, title, descript, thumb, slides, content, cost_price, total, sales, price, xf_score, mz_score } =
+    goods
   const is_collect = memberId !== undefined && isFavourite(memberId, id) ? 1 : 0
-  return { id, cid, title, descript, thumb, slides, content, cost_price, total, sales, price, xf_score, mz_score, is_collect }
+  return {
+    id,
+    cid,
+    title,
+    descript,
+    thumb,
+    slides,
+    content,
+    cost_price,
+    total,
+    sales,
+    price,
+    xf_score,
+    mz_score,
+    is_collect,
+  }
 }
 
 function addFavourite(ctx: OpContext) {
@@ -75,7 +91,15 @@ function cancelFavourite(ctx: OpContext) {
 function favouriteList(ctx: OpContext) {
   return listOf(ctx.member.id).flatMap((f) => {
     const goods = findGoods(f.goods_id)
-    return goods ? [{ id: f.id, goods_id: f.goods_id, goods: { thumb: fullPicture(ctx.origin, goods.thumb), title: goods.title, price: goods.price } }] : []
+    return goods
+      ? [
+          {
+            id: f.id,
+            goods_id: f.goods_id,
+            goods: { thumb: fullPicture(ctx.origin, goods.thumb), title: goods.title, price: goods.price },
+          },
+        ]
+      : []
   })
 }
 

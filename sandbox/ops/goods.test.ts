@@ -22,11 +22,21 @@ const signIn = async () => (await control('token')).token as string
 
 describe('goods lists', () => {
   it('pages all goods in msg, ten at a time, with full picture addresses, then an empty page', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => call('goods.storegoods/getList', { cid: '', page: String(page) })))
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) => call('goods.storegoods/getList', { cid: '', page: String(page) })),
+    )
     expect(pages.map((p) => p.msg.length)).toEqual([10, 10, allGoods().length - 20, 0])
     expect(pages[0].code).toBe(1)
     expect(pages[0].msg[0].thumb).toBe(`${server.base}/demo/shoe.svg`)
-    expect(Object.keys(pages[0].msg[0]).sort()).toEqual(['id', 'mz_score', 'price', 'sales', 'thumb', 'title', 'xf_score'])
+    expect(Object.keys(pages[0].msg[0]).sort()).toEqual([
+      'id',
+      'mz_score',
+      'price',
+      'sales',
+      'thumb',
+      'title',
+      'xf_score',
+    ])
   })
 
   it.each([
@@ -35,7 +45,10 @@ describe('goods lists', () => {
     [{ cid: '', page: '1', title: '鞋' }, (g: any) => g.title.includes('鞋')],
   ])('filters by %j', async (form, wanted) => {
     const reply = await call('goods.storegoods/getList', form)
-    const ids = allGoods().filter(wanted).map((g) => g.id).slice(0, 10)
+    const ids = allGoods()
+      .filter(wanted)
+      .map((g) => g.id)
+      .slice(0, 10)
     expect(ids.length).toBeGreaterThan(0)
     expect(reply.msg.map((g: any) => g.id)).toEqual(ids)
   })
@@ -77,7 +90,10 @@ describe('draw result', () => {
   it('answers the pending result until read names its id', async () => {
     const token = await signIn()
     expect((await call('user.user/show', {}, token)).code).toBe(0)
-    await control('draw-result', { code: 1, data: { id: 9, type: 1, day: '今日', goods: { image: 'demo/prize.svg', name: '耳机' } } })
+    await control('draw-result', {
+      code: 1,
+      data: { id: 9, type: 1, day: '今日', goods: { image: 'demo/prize.svg', name: '耳机' } },
+    })
     expect(await call('user.user/show', {}, token)).toMatchObject({ code: 1, data: { id: 9, type: 1 } })
     await call('user.user/read', { id: '8', type: '1' }, token)
     expect((await call('user.user/show', {}, token)).code).toBe(1)
@@ -93,13 +109,16 @@ describe('draw result', () => {
     expect((await call('user.user/show', {}, token)).data.test).toBe('自定')
   })
 
-  it.each(['user.user/show', 'user.user/read', 'content/readMsg', 'user.user/upUserMoney'])('%s needs a token', async (path) => {
-    expect((await call(path)).code).toBe(401)
-  })
+  it.each(['user.user/show', 'user.user/read', 'content/readMsg', 'user.user/upUserMoney'])(
+    '%s needs a token',
+    async (path) => {
+      expect((await call(path)).code).toBe(401)
+    },
+  )
 })
 
 describe('links of the demo', () => {
-  it('point the banner at the sandbox\'s own pages', async () => {
+  it("point the banner at the sandbox's own pages", async () => {
     const { data } = await call('index/banner')
     expect(data.length).toBeGreaterThan(0)
     for (const entry of data) expect(entry.url.startsWith(`${server.base}/front/#/pages/`)).toBe(true)

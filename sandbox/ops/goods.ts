@@ -73,7 +73,15 @@ export const HOME_NOTICE_ID = FIXED_ARTICLES.notice
 /** Goods lists send pages of this many entries. */
 export const GOODS_PAGE_SIZE = 10
 
-type GoodsSeed = [cid: number, title: string, label: string, price: number | string, xf: number | string, mz: number | string, recommend?: 1]
+type GoodsSeed = [
+  cid: number,
+  title: string,
+  label: string,
+  price: number | string,
+  xf: number | string,
+  mz: number | string,
+  recommend?: 1,
+]
 
 // Prices come as numbers and as texts, and one zone-6 price is the classic 19.9 that binary floats spoil.
 const SEEDS: GoodsSeed[] = [
@@ -131,11 +139,41 @@ const PUBLISHED = 1780272000
 
 function articlesInit(): DemoArticle[] {
   const fixed: DemoArticle[] = [
-    { id: 33, cid: 0, title: '欢迎来到 Velmar 会员商城，新人专享福利积分已到账', content: '<p>欢迎来到会员商城！</p><p>新人专享：<b>福利积分</b>已发放到您的账户。</p>', createtime: PUBLISHED },
-    { id: 49, cid: 0, title: '购买协议', content: '<h3>购买协议</h3><p>下单即表示您同意按页面所示价格购买商品。</p>', createtime: PUBLISHED },
-    { id: 51, cid: 0, title: '提现规则', content: '<h3>提现规则</h3><p>每笔不少于 100 元，1 个工作日内到账。</p>', createtime: PUBLISHED },
-    { id: 53, cid: 0, title: '隐私政策', content: '<h3>隐私政策</h3><p>我们只为提供服务收集必要的信息。</p>', createtime: PUBLISHED },
-    { id: 54, cid: 0, title: '用户协议', content: '<h3>用户协议</h3><p>欢迎使用本平台，请仔细阅读以下条款。</p>', createtime: PUBLISHED },
+    {
+      id: 33,
+      cid: 0,
+      title: '欢迎来到 Velmar 会员商城，新人专享福利积分已到账',
+      content: '<p>欢迎来到会员商城！</p><p>新人专享：<b>福利积分</b>已发放到您的账户。</p>',
+      createtime: PUBLISHED,
+    },
+    {
+      id: 49,
+      cid: 0,
+      title: '购买协议',
+      content: '<h3>购买协议</h3><p>下单即表示您同意按页面所示价格购买商品。</p>',
+      createtime: PUBLISHED,
+    },
+    {
+      id: 51,
+      cid: 0,
+      title: '提现规则',
+      content: '<h3>提现规则</h3><p>每笔不少于 100 元，1 个工作日内到账。</p>',
+      createtime: PUBLISHED,
+    },
+    {
+      id: 53,
+      cid: 0,
+      title: '隐私政策',
+      content: '<h3>隐私政策</h3><p>我们只为提供服务收集必要的信息。</p>',
+      createtime: PUBLISHED,
+    },
+    {
+      id: 54,
+      cid: 0,
+      title: '用户协议',
+      content: '<h3>用户协议</h3><p>欢迎使用本平台，请仔细阅读以下条款。</p>',
+      createtime: PUBLISHED,
+    },
   ]
   const announcements = ['618 年中大促开启', '端午节发货安排', '福利积分使用规则更新'].map((title, i) => ({
     id: 201 + i,
@@ -249,7 +287,11 @@ function articleRecord(article: DemoArticle) {
 export function register(api: SandboxApi): void {
   state = api.state<StorefrontState>('storefront', freshState)
 
-  api.op('index/banner', (ctx) => ok(state().banner.map((entry) => ({ ...entry, url: ownAddress(ctx.origin, entry.url) }))), { auth: false })
+  api.op(
+    'index/banner',
+    (ctx) => ok(state().banner.map((entry) => ({ ...entry, url: ownAddress(ctx.origin, entry.url) }))),
+    { auth: false },
+  )
 
   api.op(
     'goods.storegoods/getList',
@@ -271,7 +313,15 @@ export function register(api: SandboxApi): void {
         title: c.title,
         goods: allGoods()
           .filter((g) => g.cid === c.id)
-          .map(({ id, thumb, title, descript, price, xf_score, mz_score }) => ({ id, thumb, title, descript, price, xf_score, mz_score })),
+          .map(({ id, thumb, title, descript, price, xf_score, mz_score }) => ({
+            id,
+            thumb,
+            title,
+            descript,
+            price,
+            xf_score,
+            mz_score,
+          })),
       }))
       return { code: 1, msg: sections, data: '' }
     },
@@ -345,5 +395,9 @@ export function register(api: SandboxApi): void {
     if (Array.isArray(input.entries)) state().banner = input.entries as BannerEntry[]
     return { banner: state().banner }
   })
-  api.control('storefront', () => ({ readCount: state().readCount, noticeRead: [...state().noticeRead], draw: state().draw }))
+  api.control('storefront', () => ({
+    readCount: state().readCount,
+    noticeRead: [...state().noticeRead],
+    draw: state().draw,
+  }))
 }

@@ -3,12 +3,19 @@ import { describe, expect, it } from 'vitest'
 import { useTestSandbox } from '../core/test-sandbox'
 
 const server = useTestSandbox()
-const tokenOf = async (username?: string) => (await server.control('token', username ? { username } : {})).token as string
+const tokenOf = async (username?: string) =>
+  (await server.control('token', username ? { username } : {})).token as string
 const score = async (token: string) => (await server.call('user.user/index', {}, token)).data.score
-const lastPointsRow = async (token: string) => (await server.call('user.user/scorelog', { page: 1, pagesize: 10, date: '' }, token)).data[0]
+const lastPointsRow = async (token: string) =>
+  (await server.call('user.user/scorelog', { page: 1, pagesize: 10, date: '' }, token)).data[0]
 const publish = (token: string, form: Record<string, string> = {}) =>
-  server.call('user.zhuanshou/sale', { number: '200', price: '0.35', paymentCode: 'uploads/qr.png', realname: '张三', ...form }, token)
-const mine = async (token: string, type: 'sale' | 'buy') => (await server.call('user.zhuanshou/mylst', { page: 1, pagesize: 10, type }, token)).data
+  server.call(
+    'user.zhuanshou/sale',
+    { number: '200', price: '0.35', paymentCode: 'uploads/qr.png', realname: '张三', ...form },
+    token,
+  )
+const mine = async (token: string, type: 'sale' | 'buy') =>
+  (await server.call('user.zhuanshou/mylst', { page: 1, pagesize: 10, type }, token)).data
 
 describe('welfare-points market', () => {
   it.each([
@@ -42,8 +49,13 @@ describe('welfare-points market', () => {
     await publish(demo)
     const [offer] = await mine(demo, 'sale')
     expect((await server.call('user.zhuanshou/buy', { id: offer.id, pay_code: '' }, friend)).code).toBe(0)
-    expect((await server.call('user.zhuanshou/buy', { id: offer.id, pay_code: 'x' }, demo)).msg).toBe('不能购买自己的委托')
-    expect(await server.control('market-buy', { id: offer.id })).toMatchObject({ status: 2, pay_code: 'demo/支付凭证.svg' })
+    expect((await server.call('user.zhuanshou/buy', { id: offer.id, pay_code: 'x' }, demo)).msg).toBe(
+      '不能购买自己的委托',
+    )
+    expect(await server.control('market-buy', { id: offer.id })).toMatchObject({
+      status: 2,
+      pay_code: 'demo/支付凭证.svg',
+    })
     expect(await mine(friend, 'buy')).toEqual([expect.objectContaining({ id: offer.id, status: 2 })])
     expect((await server.call('user.zhuanshou/confirm', { id: offer.id, status: 3 }, friend)).code).toBe(0)
     expect((await server.call('user.zhuanshou/confirm', { id: offer.id, status: 3 }, demo)).code).toBe(1)

@@ -94,7 +94,8 @@ function take(buyer: Member, offer: Offer | undefined, proof: string) {
   return ok('', '购买成功')
 }
 
-const ownOffer = (ctx: OpContext) => state().offers.find((o) => String(o.id) === field(ctx.body, 'id') && o.seller_id === ctx.member.id)
+const ownOffer = (ctx: OpContext) =>
+  state().offers.find((o) => String(o.id) === field(ctx.body, 'id') && o.seller_id === ctx.member.id)
 
 function answer(ctx: OpContext) {
   const offer = ownOffer(ctx)
@@ -136,11 +137,17 @@ export function register(api: SandboxApi): void {
   })
   api.op('user.zhuanshou/sale', publish)
   api.op('user.zhuanshou/buy', (ctx) =>
-    take(ctx.member, state().offers.find((o) => String(o.id) === field(ctx.body, 'id')), field(ctx.body, 'pay_code')),
+    take(
+      ctx.member,
+      state().offers.find((o) => String(o.id) === field(ctx.body, 'id')),
+      field(ctx.body, 'pay_code'),
+    ),
   )
   api.op('user.zhuanshou/mylst', (ctx) => {
     const { page, size } = pageOf(ctx.body, 'pagesize', 10)
-    const mine = state().offers.filter((o) => (field(ctx.body, 'type') === 'buy' ? o.buyer_id : o.seller_id) === ctx.member.id)
+    const mine = state().offers.filter(
+      (o) => (field(ctx.body, 'type') === 'buy' ? o.buyer_id : o.seller_id) === ctx.member.id,
+    )
     return ok(slicePage(mine, page, size).map(listed))
   })
   api.op('user.zhuanshou/confirm', answer)

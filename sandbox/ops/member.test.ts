@@ -8,10 +8,19 @@ const server = useTestSandbox({ now: () => clock.now })
 const { control } = server
 
 /** A member operation without fields, by POST or by another method. */
-const call = async (path: string, token = '', method = 'POST'): Promise<{ code: number | string; msg: string; data: any }> =>
+const call = async (
+  path: string,
+  token = '',
+  method = 'POST',
+): Promise<{ code: number | string; msg: string; data: any }> =>
   method === 'POST'
     ? server.call(path, {}, token)
-    : (await fetch(`${server.base}/api/${path}`, { method, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })).json()
+    : (
+        await fetch(`${server.base}/api/${path}`, {
+          method,
+          headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        })
+      ).json()
 
 const signIn = async () => (await control<{ token: string }>('token')).token
 
@@ -41,7 +50,15 @@ describe('the demo member', () => {
   it('gets the record with the nickname and without passwords', async () => {
     const reply = await call('user.user/index', await signIn())
     expect(reply.code).toBe(1)
-    expect(reply.data).toMatchObject({ id: 1, username: '演示会员', uuid: '800001', money: '1000.00', sy_limit: null, area: null, is_freeze: 0 })
+    expect(reply.data).toMatchObject({
+      id: 1,
+      username: '演示会员',
+      uuid: '800001',
+      money: '1000.00',
+      sy_limit: null,
+      area: null,
+      is_freeze: 0,
+    })
     expect(reply.data).not.toHaveProperty('password')
     expect(reply.data).not.toHaveProperty('paypass')
   })
@@ -55,7 +72,12 @@ describe('the demo member', () => {
       (await call('user.useryima/info', token, 'GET')).code,
     ]
     expect(await codes()).toEqual([0, 1, 1, 0])
-    await control('member-record', { paypass: '123456', signed_on: wallDay(clock.now), rescored_on: '2026-06-14', merchant_account: true })
+    await control('member-record', {
+      paypass: '123456',
+      signed_on: wallDay(clock.now),
+      rescored_on: '2026-06-14',
+      merchant_account: true,
+    })
     expect(await codes()).toEqual([1, 0, 1, 1])
   })
 

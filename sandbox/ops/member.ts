@@ -6,9 +6,31 @@ import { wallDay } from '../core/time'
 import { ownAddress } from './goods'
 
 const MEMBER_FIELDS = [
-  'id', 'uuid', 'invite_code', 'avatar', 'mobile', 'money', 'tx_limit', 'mz', 'score', 'score_total', 'sy_limit',
-  'levelsy1', 'levelsy2', 'levelsy3', 'brokerage', 'get_score', 'rescore', 'release_score',
-  'is_freeze', 'is_check', 'is_view', 'is_open_gm', 'is_workroom', 'is_partner', 'area',
+  'id',
+  'uuid',
+  'invite_code',
+  'avatar',
+  'mobile',
+  'money',
+  'tx_limit',
+  'mz',
+  'score',
+  'score_total',
+  'sy_limit',
+  'levelsy1',
+  'levelsy2',
+  'levelsy3',
+  'brokerage',
+  'get_score',
+  'rescore',
+  'release_score',
+  'is_freeze',
+  'is_check',
+  'is_view',
+  'is_open_gm',
+  'is_workroom',
+  'is_partner',
+  'area',
 ] as const
 
 /** The member record as the client sees it: the nickname as `username`, no passwords. */
@@ -77,13 +99,21 @@ export function register(api: SandboxApi): void {
     { auth: false },
   )
 
-  api.op('user.user/passwordStatus', (ctx) => (ctx.member.paypass ? ok('', '已设置支付密码') : { code: 0, msg: '暂未设置密码', data: '' }))
-  api.op('user.user/signStatus', (ctx) => (ctx.member.signed_on === today(ctx) ? { code: 0, msg: '今日已签到', data: '' } : ok('', '可以签到')))
+  api.op('user.user/passwordStatus', (ctx) =>
+    ctx.member.paypass ? ok('', '已设置支付密码') : { code: 0, msg: '暂未设置密码', data: '' },
+  )
+  api.op('user.user/signStatus', (ctx) =>
+    ctx.member.signed_on === today(ctx) ? { code: 0, msg: '今日已签到', data: '' } : ok('', '可以签到'),
+  )
   api.op('user.user/rescoreStatus', (ctx) =>
     ctx.member.rescored_on === today(ctx) ? { code: 0, msg: '今日已领取', data: '' } : ok('', '可以领取'),
   )
   api.op('user.user/extend', (ctx) => ok(ctx.member.real_name || ''))
-  api.op('user.useryima/info', (ctx) => (ctx.member.merchant_account ? ok('', '已开户') : { code: 0, msg: '暂未开户', data: '' }), { method: 'GET' })
+  api.op(
+    'user.useryima/info',
+    (ctx) => (ctx.member.merchant_account ? ok('', '已开户') : { code: 0, msg: '暂未开户', data: '' }),
+    { method: 'GET' },
+  )
 
   // A test or a person can change the operator's settings (switches, groups) until the next reset.
   api.control('common-settings', (input) => Object.assign(settings(), input))

@@ -21,9 +21,12 @@ async function merchantInfo(token: string) {
 }
 
 describe('the merchant account', () => {
-  it.each(['user.useryima/add', 'user.useryima/merchant_openmodify', 'common/areaCode'])('%s needs a member', async (path) => {
-    expect((await server.call(path)).code).toBe(401)
-  })
+  it.each(['user.useryima/add', 'user.useryima/merchant_openmodify', 'common/areaCode'])(
+    '%s needs a member',
+    async (path) => {
+      expect((await server.call(path)).code).toBe(401)
+    },
+  )
 
   it.each([
     [{ realname: '', phone: '13800138000' }, '请输入名称'],
@@ -39,7 +42,9 @@ describe('the merchant account', () => {
     expect((await server.call('user.useryima/merchant_openmodify', CARD, token)).msg).toBe('请先开户')
     expect((await server.call('user.useryima/add', { realname: '张三', phone: '13800138000' }, token)).code).toBe(1)
     expect(await merchantInfo(token)).toBe(1)
-    expect((await server.call('user.useryima/merchant_openmodify', { ...CARD, card_no: 'abcd' }, token)).msg).toBe('银行卡号格式不正确')
+    expect((await server.call('user.useryima/merchant_openmodify', { ...CARD, card_no: 'abcd' }, token)).msg).toBe(
+      '银行卡号格式不正确',
+    )
     expect((await server.call('user.useryima/merchant_openmodify', CARD, token)).code).toBe(1)
     expect(await server.control('merchant')).toEqual({ account: true, card: CARD })
   })
@@ -48,12 +53,15 @@ describe('the merchant account', () => {
     const token = await signIn()
     const reply = await (await fetch(`${server.base}/api/common/areaCode`, { headers: { token } })).json()
     expect(reply.code).toBe(1)
-    expect(reply.data[0]).toMatchObject({ label: '广东省', children: [{ label: '深圳市', children: [{ label: '南山区' }, { label: '福田区' }] }, { label: '广州市' }] })
+    expect(reply.data[0]).toMatchObject({
+      label: '广东省',
+      children: [{ label: '深圳市', children: [{ label: '南山区' }, { label: '福田区' }] }, { label: '广州市' }],
+    })
   })
 })
 
 describe('the invitation poster background', () => {
-  it('is a full address on the sandbox\'s own origin that serves a picture', async () => {
+  it("is a full address on the sandbox's own origin that serves a picture", async () => {
     const reply = await server.call('common/common')
     expect(reply.data.shop.bg_invite).toBe(`${server.base}/${POSTER_PATH}`)
     const res = await fetch(reply.data.shop.bg_invite)

@@ -9,7 +9,14 @@ export const REGIONS = [
     label: '广东省',
     value: '440000',
     children: [
-      { label: '深圳市', value: '440300', children: [{ label: '南山区', value: '440305' }, { label: '福田区', value: '440304' }] },
+      {
+        label: '深圳市',
+        value: '440300',
+        children: [
+          { label: '南山区', value: '440305' },
+          { label: '福田区', value: '440304' },
+        ],
+      },
       { label: '广州市', value: '440100', children: [{ label: '天河区', value: '440106' }] },
     ],
   },
@@ -21,11 +28,28 @@ export const REGIONS = [
   {
     label: '北京市',
     value: '110000',
-    children: [{ label: '北京市', value: '110100', children: [{ label: '朝阳区', value: '110105' }, { label: '海淀区', value: '110108' }] }],
+    children: [
+      {
+        label: '北京市',
+        value: '110100',
+        children: [
+          { label: '朝阳区', value: '110105' },
+          { label: '海淀区', value: '110108' },
+        ],
+      },
+    ],
   },
 ]
 
-const CARD_FIELDS = ['card_no', 'parent_bank_name', 'parent_bank_code', 'province', 'city', 'settle_photo_a', 'settle_photo_b'] as const
+const CARD_FIELDS = [
+  'card_no',
+  'parent_bank_name',
+  'parent_bank_code',
+  'province',
+  'city',
+  'settle_photo_a',
+  'settle_photo_b',
+] as const
 
 function apply(member: Member, body: FormBody) {
   const realname = field(body, 'realname').trim()
@@ -53,6 +77,8 @@ export function register(api: SandboxApi): void {
   // Whoever runs the demo can read what the merchant account holds.
   api.control('merchant', (input) => {
     const member = memberState().members.find((m) => m.username === (input.username ?? DEMO_MEMBER.username))
-    return member ? { account: !!member.merchant_account, card: member.merchant_card ?? null } : { error: 'no such member' }
+    return member
+      ? { account: !!member.merchant_account, card: member.merchant_card ?? null }
+      : { error: 'no such member' }
   })
 }

@@ -9,21 +9,29 @@ const server = useTestSandbox()
 const post = async (url: string, body: string, headers: Record<string, string>): Promise<any> =>
   (await fetch(url, { method: 'POST', headers, body })).json()
 
-const control = (name: string, input: Record<string, unknown> = {}) => post(`${server.base}/__sandbox/${name}`, JSON.stringify(input), {})
+const control = (name: string, input: Record<string, unknown> = {}) =>
+  post(`${server.base}/__sandbox/${name}`, JSON.stringify(input), {})
 const signIn = async () => (await control('token')).token as string
 const call = (path: string, token: string, form: Record<string, string | number> = {}) =>
-  post(`${server.base}/api/${path}`, new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(), {
-    token,
-    'content-type': 'application/x-www-form-urlencoded',
-  })
-
-describe('order lists', () => {
-  it.each(['order.storeOrder/lst', 'score.scoreorder/lst', 'order.storeOrder/receive', 'score.scoreorder/receive', 'order.storeOrder/detail'])(
-    '%s answers 401 without a token',
-    async (path) => {
-      expect((await call(path, '')).code).toBe(401)
+  post(
+    `${server.base}/api/${path}`,
+    new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+    {
+      token,
+      'content-type': 'application/x-www-form-urlencoded',
     },
   )
+
+describe('order lists', () => {
+  it.each([
+    'order.storeOrder/lst',
+    'score.scoreorder/lst',
+    'order.storeOrder/receive',
+    'score.scoreorder/receive',
+    'order.storeOrder/detail',
+  ])('%s answers 401 without a token', async (path) => {
+    expect((await call(path, '')).code).toBe(401)
+  })
 
   it('pages the store orders of one status, newest first, 10 to a page', async () => {
     const token = await signIn()
@@ -37,7 +45,10 @@ describe('order lists', () => {
     expect(rows.every((r: { status: number }) => r.status === 3)).toBe(true)
     const times = rows.map((r: { create_time: string }) => r.create_time)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(rows[0]).toMatchObject({ order_sn: expect.stringMatching(/^SO/), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(rows[0]).toMatchObject({
+      order_sn: expect.stringMatching(/^SO/),
+      create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
   })
 
   it('lists every status under "all" and has orders in each one', async () => {
@@ -72,11 +83,15 @@ describe('receipt', () => {
     expect(again.msg).toBeTruthy()
   })
 
-  it('refuses an order that is not on its way, and another member\'s order', async () => {
+  it("refuses an order that is not on its way, and another member's order", async () => {
     const token = await signIn()
     const [waiting] = (await call('order.storeOrder/lst', token, { status: 1, page: 1, limit: 10 })).data
     expect((await call('order.storeOrder/receive', token, { order_id: waiting.id })).code).toBe(0)
-    const other = addStoreOrder({ memberId: 99, goods: [{ goods_id: 1, thumb: 'demo/x.svg', title: 'x', number: 1, goods_price: '1.00' }], status: 2 })
+    const other = addStoreOrder({
+      memberId: 99,
+      goods: [{ goods_id: 1, thumb: 'demo/x.svg', title: 'x', number: 1, goods_price: '1.00' }],
+      status: 2,
+    })
     expect((await call('order.storeOrder/receive', token, { order_id: other.id })).code).toBe(0)
     expect(findOrder({ id: other.id })!.status).toBe(2)
   })
@@ -87,7 +102,9 @@ describe('shipping and new orders', () => {
     const token = await signIn()
     const created = addStoreOrder({
       memberId: memberState().members[0].id,
-      goods: [{ goods_id: 5, thumb: 'demo/box.svg', title: '礼盒', number: 2, goods_price: '19.90', option_title: null }],
+      goods: [
+        { goods_id: 5, thumb: 'demo/box.svg', title: '礼盒', number: 2, goods_price: '19.90', option_title: null },
+      ],
       status: 1,
     })
     expect(created.total_price).toBe('39.80')

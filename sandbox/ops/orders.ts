@@ -128,10 +128,38 @@ const stamp = (date: Date): string => wallDay(date).replace(/-/g, '')
 const timeText = (seconds: number): string => wallTime(seconds * 1000)
 
 const STORE_GOODS: DemoOrderLine[] = [
-  { goods_id: 101, thumb: 'demo/shoe.svg', title: '轻量缓震跑步鞋 男女同款', number: 1, goods_price: '299.00', option_title: '黑色 42码' },
-  { goods_id: 102, thumb: 'demo/tea.svg', title: '高山云雾绿茶 250g 罐装', number: 2, goods_price: '68.50', option_title: null },
-  { goods_id: 103, thumb: 'demo/bag.svg', title: '通勤双肩包 大容量防泼水', number: 1, goods_price: '159.90', option_title: '灰色' },
-  { goods_id: 104, thumb: 'demo/cup.svg', title: '不锈钢保温杯 500ml', number: 3, goods_price: '45.00', option_title: '白色' },
+  {
+    goods_id: 101,
+    thumb: 'demo/shoe.svg',
+    title: '轻量缓震跑步鞋 男女同款',
+    number: 1,
+    goods_price: '299.00',
+    option_title: '黑色 42码',
+  },
+  {
+    goods_id: 102,
+    thumb: 'demo/tea.svg',
+    title: '高山云雾绿茶 250g 罐装',
+    number: 2,
+    goods_price: '68.50',
+    option_title: null,
+  },
+  {
+    goods_id: 103,
+    thumb: 'demo/bag.svg',
+    title: '通勤双肩包 大容量防泼水',
+    number: 1,
+    goods_price: '159.90',
+    option_title: '灰色',
+  },
+  {
+    goods_id: 104,
+    thumb: 'demo/cup.svg',
+    title: '不锈钢保温杯 500ml',
+    number: 3,
+    goods_price: '45.00',
+    option_title: '白色',
+  },
 ]
 
 const SCORE_GOODS: DemoOrderLine[] = [
@@ -157,10 +185,25 @@ function seed(now: Date): OrdersState {
   const start = now.getTime() - 60 * 24 * 3600 * 1000
   STORE_STATUSES.forEach((status, n) => {
     const lines = n % 5 === 0 ? [STORE_GOODS[n % 4], STORE_GOODS[(n + 1) % 4]] : [STORE_GOODS[n % 4]]
-    seeded(addOrder(state, 'store', { memberId: 1, goods: lines, status, createdAt: new Date(start + n * 26 * 3600 * 1000), remark: n === 5 ? '请尽快发货' : '' }))
+    seeded(
+      addOrder(state, 'store', {
+        memberId: 1,
+        goods: lines,
+        status,
+        createdAt: new Date(start + n * 26 * 3600 * 1000),
+        remark: n === 5 ? '请尽快发货' : '',
+      }),
+    )
   })
   SCORE_STATUSES.forEach((status, n) => {
-    seeded(addOrder(state, 'score', { memberId: 1, goods: [SCORE_GOODS[n % 3]], status, createdAt: new Date(start + n * 30 * 3600 * 1000 + 1800 * 1000) }))
+    seeded(
+      addOrder(state, 'score', {
+        memberId: 1,
+        goods: [SCORE_GOODS[n % 3]],
+        status,
+        createdAt: new Date(start + n * 30 * 3600 * 1000 + 1800 * 1000),
+      }),
+    )
   })
   return state
 }
@@ -186,7 +229,13 @@ export function storeRow(o: DemoOrder) {
     order_sn: o.order_sn,
     create_time: timeText(o.created_at),
     total_price: o.total_price,
-    goods: o.goods.map((g) => ({ thumb: g.thumb, title: g.title, number: g.number, goods_price: g.goods_price, option_title: g.option_title ?? null })),
+    goods: o.goods.map((g) => ({
+      thumb: g.thumb,
+      title: g.title,
+      number: g.number,
+      goods_price: g.goods_price,
+      option_title: g.option_title ?? null,
+    })),
   }
 }
 
@@ -197,7 +246,12 @@ export function scoreRow(o: DemoOrder, origin: string) {
     status: o.status,
     order_sn: o.order_sn,
     create_time: timeText(o.created_at),
-    goods: o.goods.map((g) => ({ thumb: `${origin}/${g.thumb}`, title: g.title, number: g.number, goods_price: g.goods_price })),
+    goods: o.goods.map((g) => ({
+      thumb: `${origin}/${g.thumb}`,
+      title: g.title,
+      number: g.number,
+      goods_price: g.goods_price,
+    })),
   }
 }
 
@@ -259,7 +313,9 @@ export function register(api: SandboxApi): void {
   }
 
   api.op('order.storeOrder/lst', (ctx) => ok(listOf('store', ctx.member.id, ctx.body).map(storeRow)))
-  api.op('score.scoreorder/lst', (ctx) => ok(listOf('score', ctx.member.id, ctx.body).map((o) => scoreRow(o, ctx.origin))))
+  api.op('score.scoreorder/lst', (ctx) =>
+    ok(listOf('score', ctx.member.id, ctx.body).map((o) => scoreRow(o, ctx.origin))),
+  )
   api.op('order.storeOrder/receive', receive('store'))
   api.op('score.scoreorder/receive', receive('score'))
   api.op('order.storeOrder/detail', detail('store'))
@@ -277,6 +333,8 @@ export function register(api: SandboxApi): void {
   })
   // What the member's orders are now, for tests and for a person trying the app.
   api.control('orders', (input) =>
-    orders().orders.filter((o) => input.kind === undefined || o.kind === input.kind).map((o) => ({ id: o.id, kind: o.kind, order_sn: o.order_sn, status: o.status })),
+    orders()
+      .orders.filter((o) => input.kind === undefined || o.kind === input.kind)
+      .map((o) => ({ id: o.id, kind: o.kind, order_sn: o.order_sn, status: o.status })),
   )
 }

@@ -12,9 +12,17 @@ const json = async (response: Response): Promise<any> => response.json()
 const control = (name: string, input: Record<string, unknown> = {}) =>
   fetch(`${server.base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) }).then(json)
 const encode = (form: Form) =>
-  new URLSearchParams(Object.entries(form).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]]))).toString()
+  new URLSearchParams(
+    Object.entries(form).flatMap(([k, v]) =>
+      Array.isArray(v) ? v.map((x) => [`${k}[]`, String(x)]) : [[k, String(v)]],
+    ),
+  ).toString()
 const call = (path: string, token: string, form: Form = {}) =>
-  fetch(`${server.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: encode(form) }).then(json)
+  fetch(`${server.base}/api/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: encode(form),
+  }).then(json)
 
 const PAY_PASSWORD = '123456'
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -22,7 +30,10 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 function sign(values: Record<string, string>, digits = PAY_PASSWORD, secret = SANDBOX_SECRET, now = Date.now): Form {
   const timestamp = Math.floor(now() / 1000)
   const all: Record<string, string | number> = { ...values, password: md5(digits), timestamp }
-  const text = Object.keys(all).sort().map((k) => `${k}=${all[k]}`).join('&')
+  const text = Object.keys(all)
+    .sort()
+    .map((k) => `${k}=${all[k]}`)
+    .join('&')
   return { timestamp, sign: md5(`${text}&secret=${secret}`).toUpperCase() }
 }
 
@@ -34,10 +45,17 @@ const balances = async (token: string) => {
   const { money, score, mz } = (await call('user.user/index', token)).data
   return { money, score, mz }
 }
-const orderStatus = async (orderSn: string) => ((await control('orders', {})) as { order_sn: string; status: number }[]).find((o) => o.order_sn === orderSn)?.status
+const orderStatus = async (orderSn: string) =>
+  ((await control('orders', {})) as { order_sn: string; status: number }[]).find((o) => o.order_sn === orderSn)?.status
 
 async function buy(token: string, goodsId: number, number = 1, extra: Form = {}) {
-  const res = await call('order.storeorder/buyone', token, { goods_id: goodsId, address_id: 1, remark: '', number, ...extra })
+  const res = await call('order.storeorder/buyone', token, {
+    goods_id: goodsId,
+    address_id: 1,
+    remark: '',
+    number,
+    ...extra,
+  })
   expect(res.code).toBe(1)
   return res.data.order_sn as string
 }
@@ -46,7 +64,13 @@ describe('goods reads', () => {
   it('answers the direct goods read without a token, with the goods in msg and a full picture address', async () => {
     const res = await fetch(`${server.base}/api/score.goods/detail/id/101`).then(json)
     expect(res.code).toBe(1)
-    expect(res.msg).toMatchObject({ cid: 6, price: 99, xf_score: 20, title: '轻跑运动鞋', thumb: `${server.base}/demo/shoe.svg` })
+    expect(res.msg).toMatchObject({
+      cid: 6,
+      price: 99,
+      xf_score: 20,
+      title: '轻跑运动鞋',
+      thumb: `${server.base}/demo/shoe.svg`,
+    })
     expect((await fetch(`${server.base}/api/score.goods/detail/id/9999`).then(json)).code).not.toBe(1)
   })
 
@@ -54,15 +78,22 @@ describe('goods reads', () => {
     expect((await call('score.goods/optionPrice', '', { goodsid: 101, op_id: '3,7' })).msg.price).toBe('109.00')
     expect((await call('score.goods/optionPrice', '', { op_id: '3,7' })).msg.price).toBe('10.00')
     expect((await call('score.goods/optionPrice', '', { op_id: '' })).code).not.toBe(1)
-    expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({ price: 300, thumb: `${server.base}/demo/towel.svg` })
+    expect((await call('score.scoregoods/getDetail', '', { id: 201 })).msg).toMatchObject({
+      price: 300,
+      thumb: `${server.base}/demo/towel.svg`,
+    })
   })
 
-  it.each(['order.storeorder/buyone', 'order.storeOrder/confirm', 'order.storeOrder/pay', 'score.scoreorder/confirm', 'cart.cart/lst', 'user.account/editInfo'])(
-    '%s answers 401 without a token',
-    async (path) => {
-      expect((await call(path, '')).code).toBe(401)
-    },
-  )
+  it.each([
+    'order.storeorder/buyone',
+    'order.storeOrder/confirm',
+    'order.storeOrder/pay',
+    'score.scoreorder/confirm',
+    'cart.cart/lst',
+    'user.account/editInfo',
+  ])('%s answers 401 without a token', async (path) => {
+    expect((await call(path, '')).code).toBe(401)
+  })
 })
 
 describe('paying by balance', () => {
@@ -70,11 +101,19 @@ describe('paying by balance', () => {
     const token = await member()
     const orderSn = await buy(token, 101, 2)
     expect(await orderStatus(orderSn)).toBe(0)
-    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    const res = await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'yue',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(res).toMatchObject({ code: 1 })
     expect(await balances(token)).toMatchObject({ money: '842.00', score: '460.00' })
     expect(await orderStatus(orderSn)).toBe(1)
-    expect((await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', ...sign({ order_sn: orderSn }) })).code).toBe(0)
+    expect(
+      (await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', ...sign({ order_sn: orderSn }) }))
+        .code,
+    ).toBe(0)
   })
 
   it.each<[string, (orderSn: string) => Form, number]>([
@@ -95,14 +134,24 @@ describe('paying by balance', () => {
   it('refuses a request that carries the pay password', async () => {
     const token = await member()
     const orderSn = await buy(token, 101)
-    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', password: PAY_PASSWORD, ...sign({ order_sn: orderSn }) })
+    const res = await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'yue',
+      password: PAY_PASSWORD,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(res.code).toBe(0)
   })
 
   it('answers a balance too low with the nested 102, the balance and the shortfall', async () => {
     const token = await member({ money: '10.00' })
     const orderSn = await buy(token, 101, 2)
-    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    const res = await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'yue',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(res).toMatchObject({ code: 0, data: { code: 102, data: { balance: '10.00', money: '148.00' } } })
     expect(await orderStatus(orderSn)).toBe(0)
   })
@@ -110,7 +159,12 @@ describe('paying by balance', () => {
   it('pays a zone-13 order in vouchers and welfare points, the points rounded per unit', async () => {
     const token = await member()
     const orderSn = await buy(token, 109, 3)
-    const res = await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'mzScore', money: 0, ...sign({ order_sn: orderSn }) })
+    const res = await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'mzScore',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(res.code).toBe(1)
     expect(await balances(token)).toEqual({ money: '1000.00', score: '466.10', mz: '116.75' })
   })
@@ -156,10 +210,16 @@ describe('cart orders', () => {
     ])
     const created = await call('order.storeOrder/confirm', token, { cart_ids: [1, 2], address_id: 1, remark: '' })
     expect(created.code).toBe(1)
-    const pay = await call('order.storeOrder/pay', token, { order_sn: created.data.order_sn, type: 'yue', ...sign({ order_sn: created.data.order_sn }) })
+    const pay = await call('order.storeOrder/pay', token, {
+      order_sn: created.data.order_sn,
+      type: 'yue',
+      ...sign({ order_sn: created.data.order_sn }),
+    })
     expect(pay.code).toBe(1)
     expect(await balances(token)).toMatchObject({ money: '856.20' })
-    expect((await call('cart.cart/lst', token, { cart_ids: [] })).data[0].info.map((l: { id: number }) => l.id)).toEqual([3])
+    expect(
+      (await call('cart.cart/lst', token, { cart_ids: [] })).data[0].info.map((l: { id: number }) => l.id),
+    ).toEqual([3])
   })
 })
 
@@ -168,9 +228,17 @@ describe('single-goods orders', () => {
     const token = await member()
     const created = await call('order.storeOrder/confirm', token, { goods_id: 101, address_id: 1 })
     expect(created).toMatchObject({ code: 1, data: { order_sn: expect.stringMatching(/^SO/) } })
-    const order = (await control('orders', { kind: 'store' })).find((o: { order_sn: string }) => o.order_sn === created.data.order_sn)
+    const order = (await control('orders', { kind: 'store' })).find(
+      (o: { order_sn: string }) => o.order_sn === created.data.order_sn,
+    )
     expect(order).toMatchObject({ status: 0 })
-    expect(await call('order.storeOrder/pay', token, { order_sn: created.data.order_sn, type: 'yue', ...sign({ order_sn: created.data.order_sn }) })).toMatchObject({ code: 1 })
+    expect(
+      await call('order.storeOrder/pay', token, {
+        order_sn: created.data.order_sn,
+        type: 'yue',
+        ...sign({ order_sn: created.data.order_sn }),
+      }),
+    ).toMatchObject({ code: 1 })
     expect(await balances(token)).toMatchObject({ money: '921.00', score: '480.00' })
     // The cart is not touched.
     expect((await call('cart.cart/lst', token)).data[0].info).toHaveLength(3)
@@ -220,13 +288,20 @@ describe('placement', () => {
 describe('the books', () => {
   const LOGS = { money: 'user.user/moneylog', score: 'user.user/scorelog', mz: 'user.user/mzlog' } as const
   /** The newest row of a ledger, its amount under the ledger's own name. */
-  const newest = async (token: string, ledger: keyof typeof LOGS) => (await call(LOGS[ledger], token, { page: 1, pagesize: 1, date: '' })).data[0]
-  const goods = async (id: number): Promise<{ total: number; sales: number }> => (await call('goods.storegoods/detail', '', { id })).msg
+  const newest = async (token: string, ledger: keyof typeof LOGS) =>
+    (await call(LOGS[ledger], token, { page: 1, pagesize: 1, date: '' })).data[0]
+  const goods = async (id: number): Promise<{ total: number; sales: number }> =>
+    (await call('goods.storegoods/detail', '', { id })).msg
 
   it('writes a row into every ledger a balance payment takes from', async () => {
     const token = await member()
     const orderSn = await buy(token, 101, 2)
-    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'yue',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(await newest(token, 'money')).toMatchObject({ memo: '商城订单支付', type: 0, money: '158.00' })
     expect(await newest(token, 'score')).toMatchObject({ memo: '商城订单支付', type: 0, score: '40' })
   })
@@ -235,7 +310,12 @@ describe('the books', () => {
     const token = await member()
     const before = await newest(token, 'money')
     const orderSn = await buy(token, 109, 3)
-    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'mzScore', money: 0, ...sign({ order_sn: orderSn }) })
+    await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'mzScore',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(await newest(token, 'mz')).toMatchObject({ type: 0, mz: '3.75' })
     expect(await newest(token, 'score')).toMatchObject({ type: 0, score: '33.9' })
     expect(await newest(token, 'money')).toEqual(before)
@@ -260,7 +340,12 @@ describe('the books', () => {
     const { total, sales } = await goods(121)
     const orderSn = await buy(token, 121, 2)
     expect(await goods(121)).toMatchObject({ total, sales })
-    await call('order.storeOrder/pay', token, { order_sn: orderSn, type: 'yue', money: 0, ...sign({ order_sn: orderSn }) })
+    await call('order.storeOrder/pay', token, {
+      order_sn: orderSn,
+      type: 'yue',
+      money: 0,
+      ...sign({ order_sn: orderSn }),
+    })
     expect(await goods(121)).toMatchObject({ total: total - 2, sales: sales + 2 })
   })
 })

@@ -104,7 +104,10 @@ export function directCharge(goods: DemoGoods, count: number, optionPrice?: numb
   return { money: price * count, score: 0, mz: 0 }
 }
 
-const optionIds = (body: FormBody, name: string): string[] => listField(body, name).flatMap((v) => v.split(',')).filter(Boolean)
+const optionIds = (body: FormBody, name: string): string[] =>
+  listField(body, name)
+    .flatMap((v) => v.split(','))
+    .filter(Boolean)
 
 function optionPriceOf(goods: DemoGoods, ids: string[]): number {
   return Number(goods.price) + OPTION_SURCHARGE * ids.length
@@ -164,7 +167,12 @@ export interface LedgerEntry {
 }
 
 /** Takes the charge off the member's balances, each part with its ledger row, or names the one that is short. */
-function spend(member: Member, charge: Charge, entry: LedgerEntry, moneyFromBalance = charge.money): 'money' | 'score' | 'mz' | undefined {
+function spend(
+  member: Member,
+  charge: Charge,
+  entry: LedgerEntry,
+  moneyFromBalance = charge.money,
+): 'money' | 'score' | 'mz' | undefined {
   const money = cents(member.money)
   if (money < moneyFromBalance) return 'money'
   if (cents(member.score) < charge.score) return 'score'
@@ -186,7 +194,15 @@ export function debitBalance(member: Member, amount: unknown, entry: LedgerEntry
 
 const ORDER_PAID_MEMO = '商城订单支付'
 /** A store order of one goods, unpaid, at the zone's charge (or the chosen specs' price). */
-function orderOneGoods(member: Member, goods: DemoGoods, count: number, address: DemoAddress, remark: string, ids: string[], now: Date): Reply {
+function orderOneGoods(
+  member: Member,
+  goods: DemoGoods,
+  count: number,
+  address: DemoAddress,
+  remark: string,
+  ids: string[],
+  now: Date,
+): Reply {
   const optionPrice = ids.length ? optionPriceOf(goods, ids) : undefined
   const charge = directCharge(goods, count, optionPrice)
   const unit = optionPrice ?? Number(goods.price)
@@ -199,7 +215,14 @@ function orderOneGoods(member: Member, goods: DemoGoods, count: number, address:
     option_title: ids.length ? ids.map((id) => `规格${id}`).join(' ') : null,
   }
   const total = goods.cid === 13 ? cents(goods.price) * count : charge.money
-  const order = addStoreOrder({ memberId: member.id, goods: [line], receiver: receiverOf(address), remark, total_price: yuan(total), createdAt: now })
+  const order = addStoreOrder({
+    memberId: member.id,
+    goods: [line],
+    receiver: receiverOf(address),
+    remark,
+    total_price: yuan(total),
+    createdAt: now,
+  })
   state().charges.set(order.order_sn, charge)
   return ok({ order_sn: order.order_sn }, '下单成功')
 }
@@ -233,7 +256,11 @@ function payOrder(ctx: OpContext, secret: string): Reply {
     if (short === 'money') {
       const shortfall = charge.money - cents(member.money)
       // The balance-too-low answer travels nested under a passing top-level code.
-      return fail('余额不足', 0, { code: 102, msg: '余额不足', data: { balance: yuan(cents(member.money)), money: yuan(shortfall) } })
+      return fail('余额不足', 0, {
+        code: 102,
+        msg: '余额不足',
+        data: { balance: yuan(cents(member.money)), money: yuan(shortfall) },
+      })
     }
     if (short) return fail(SHORT_TEXT[short])
     markPaid(order)
@@ -258,7 +285,20 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
       const goods = id ? findGoods(id) : undefined
       if (!goods) return fail('商品不存在')
       const { cid, price, xf_score, mz_score, title, total } = goods
-      return { code: 1, msg: { id: goods.id, cid, price, xf_score, mz_score, title, total, thumb: fullPicture(ctx.origin, goods.thumb) }, data: '' }
+      return {
+        code: 1,
+        msg: {
+          id: goods.id,
+          cid,
+          price,
+          xf_score,
+          mz_score,
+          title,
+          total,
+          thumb: fullPicture(ctx.origin, goods.thumb),
+        },
+        data: '',
+      }
     },
     { auth: false },
   )
@@ -331,12 +371,29 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     if (!address) return fail('请选择收货地址')
     const goods: DemoOrderLine[] = chosen.map((line) => {
       const record = findGoods(line.goods_id)
-      return { goods_id: line.goods_id, thumb: record?.thumb ?? '', title: record?.title ?? '', number: line.number, goods_price: line.price, option_title: line.option_title }
+      return {
+        goods_id: line.goods_id,
+        thumb: record?.thumb ?? '',
+        title: record?.title ?? '',
+        number: line.number,
+        goods_price: line.price,
+        option_title: line.option_title,
+      }
     })
     const money = chosen.reduce((sum, line) => sum + cents(line.price) * line.number, 0)
-    const order = addStoreOrder({ memberId: member.id, goods, receiver: receiverOf(address), remark: field(body, 'remark'), total_price: yuan(money), createdAt: ctx.now() })
+    const order = addStoreOrder({
+      memberId: member.id,
+      goods,
+      receiver: receiverOf(address),
+      remark: field(body, 'remark'),
+      total_price: yuan(money),
+      createdAt: ctx.now(),
+    })
     state().charges.set(order.order_sn, { money, score: 0, mz: 0 })
-    state().carts.set(member.id, cart.filter((line) => !chosen.includes(line)))
+    state().carts.set(
+      member.id,
+      cart.filter((line) => !chosen.includes(line)),
+    )
     return ok({ order_sn: order.order_sn }, '下单成功')
   })
 
@@ -359,7 +416,9 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     addLedgerRow(member, 'score', { memo: '积分商城兑换', type: 0, amount: points(goods.price * 100) }, ctx.now())
     addScoreOrder({
       memberId: member.id,
-      goods: [{ goods_id: goods.id, thumb: goods.thumb, title: goods.title, number: 1, goods_price: String(goods.price) }],
+      goods: [
+        { goods_id: goods.id, thumb: goods.thumb, title: goods.title, number: 1, goods_price: String(goods.price) },
+      ],
       receiver: receiverOf(address),
       remark: field(body, 'remark'),
       status: 1,
@@ -389,7 +448,8 @@ export function register(api: SandboxApi, { secret }: { secret: string }): void 
     const member = memberState().members.find((m) => m.id === order.member_id)
     const charge = chargeOf(order)
     const entry = { memo: ORDER_PAID_MEMO, now }
-    if (member && spend(member, charge, entry, Math.max(0, charge.money - payment.topUp))) return { error: 'balance too low for the rest' }
+    if (member && spend(member, charge, entry, Math.max(0, charge.money - payment.topUp)))
+      return { error: 'balance too low for the rest' }
     markPaid(order)
     return { order_sn: orderSn, status: order.status }
   })

@@ -68,7 +68,11 @@ export function findPointsGoods(id: unknown): PointsGoods | undefined {
 
 export function register(api: SandboxApi): void {
   // The categories come in `msg`.
-  api.op('score.scoregoods/getcategory', () => ({ code: 1, msg: POINTS_CATEGORIES.map(({ id, title }) => ({ id, title })), data: '' }), { auth: false })
+  api.op(
+    'score.scoregoods/getcategory',
+    () => ({ code: 1, msg: POINTS_CATEGORIES.map(({ id, title }) => ({ id, title })), data: '' }),
+    { auth: false },
+  )
   // `cid` "" is every category; `status` and `search` narrow the list only when they are sent.
   api.op(
     'score.scoregoods/getList',
@@ -77,13 +81,26 @@ export function register(api: SandboxApi): void {
       const status = field(ctx.body, 'status')
       const search = field(ctx.body, 'search').trim()
       const rows = POINTS_GOODS.filter(
-        (g) => (cid === '' || String(g.cid) === cid) && (status === '' || String(g.status) === status) && (!search || g.title.includes(search)),
+        (g) =>
+          (cid === '' || String(g.cid) === cid) &&
+          (status === '' || String(g.status) === status) &&
+          (!search || g.title.includes(search)),
       )
       const page = Math.max(1, Number(field(ctx.body, 'page')) || 1)
       const size = Math.max(1, Number(field(ctx.body, 'pagesize')) || POINTS_PAGE_SIZE)
       const slice = rows.slice((page - 1) * size, page * size)
       // The goods come in `msg`, not in `data`.
-      return { code: 1, msg: slice.map(({ id, title, sales, price, thumb }) => ({ id, thumb: fullPicture(ctx.origin, thumb), title, sales, price })), data: '' }
+      return {
+        code: 1,
+        msg: slice.map(({ id, title, sales, price, thumb }) => ({
+          id,
+          thumb: fullPicture(ctx.origin, thumb),
+          title,
+          sales,
+          price,
+        })),
+        data: '',
+      }
     },
     { auth: false },
   )

@@ -8,18 +8,41 @@ async function control<T = any>(name: string, input: Record<string, unknown> = {
   return (await fetch(`${box.base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(input) })).json()
 }
 
-async function call(path: string, token: string, form: Record<string, string | number> = {}): Promise<{ code: number | string; msg: string; data: any }> {
+async function call(
+  path: string,
+  token: string,
+  form: Record<string, string | number> = {},
+): Promise<{ code: number | string; msg: string; data: any }> {
   const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
-  return (await fetch(`${box.base}/api/${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()
+  return (
+    await fetch(`${box.base}/api/${path}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+  ).json()
 }
 
 const signIn = async () => (await control<{ token: string }>('token')).token
 const member = async (token: string) => (await call('user.user/index', token)).data
 const ledgerTop = async (token: string) => (await call('user.user/moneylog', token, { page: 1, pagesize: 10 })).data[0]
-const bindCard = () => control('payout-account', { bank_id: 1, bank_name: '青松银行', bank_account: '6212345678901234569', bank_user: '张三' })
+const bindCard = () =>
+  control('payout-account', {
+    bank_id: 1,
+    bank_name: '青松银行',
+    bank_account: '6212345678901234569',
+    bank_user: '张三',
+  })
 
 describe('recharges', () => {
-  it.each(['user.user/recharge', 'user.user/submitcash', 'user.user/cashlst', 'user.user/relist', 'user.user/ticketlst', 'common/collect'])('%s needs a member', async (path) => {
+  it.each([
+    'user.user/recharge',
+    'user.user/submitcash',
+    'user.user/cashlst',
+    'user.user/relist',
+    'user.user/ticketlst',
+    'common/collect',
+  ])('%s needs a member', async (path) => {
     expect((await call(path, '')).code).toBe(401)
   })
 
@@ -28,7 +51,11 @@ describe('recharges', () => {
     const reply = await call('user.user/recharge', token, { money: '10.50', pay_type: 'aliapp' })
     expect(reply.code).toBe(1)
     expect(reply.data.data.url).toMatch(/^sandbox-pay:\/\/aliapp\?recharge=\d+&amount=10\.50$/)
-    expect((await call('user.user/relist', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({ remark: '支付宝充值', price: '10.50', status: 0 })
+    expect((await call('user.user/relist', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({
+      remark: '支付宝充值',
+      price: '10.50',
+      status: 0,
+    })
     await control('recharge-paid', { id: reply.data.id })
     expect((await member(token)).money).toBe('1010.50')
     expect(await ledgerTop(token)).toMatchObject({ memo: '余额充值', type: 1, money: '10.50' })
@@ -38,14 +65,25 @@ describe('recharges', () => {
   it.each([
     [true, 1, '1300.00'],
     [false, 2, '1000.00'],
-  ])('keeps an offline recharge waiting with its voucher until recharge-review (pass %s)', async (pass, status, money) => {
-    const token = await signIn()
-    const reply = await call('user.user/recharge', token, { money: '300', pay_type: 'bank', voucher: 'http://x/uploads/v.png' })
-    expect(reply.code).toBe(1)
-    await control('recharge-review', { id: reply.data.id, pass })
-    expect((await call('user.user/relist', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({ remark: '线下充值', price: '300.00', status })
-    expect((await member(token)).money).toBe(money)
-  })
+  ])(
+    'keeps an offline recharge waiting with its voucher until recharge-review (pass %s)',
+    async (pass, status, money) => {
+      const token = await signIn()
+      const reply = await call('user.user/recharge', token, {
+        money: '300',
+        pay_type: 'bank',
+        voucher: 'http://x/uploads/v.png',
+      })
+      expect(reply.code).toBe(1)
+      await control('recharge-review', { id: reply.data.id, pass })
+      expect((await call('user.user/relist', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({
+        remark: '线下充值',
+        price: '300.00',
+        status,
+      })
+      expect((await member(token)).money).toBe(money)
+    },
+  )
 
   it.each([
     [{ money: '10', pay_type: '' }, '请选择支付方式'],
@@ -70,7 +108,10 @@ describe('withdrawals', () => {
     expect(await call('user.user/submitcash', token, { money: '150.50', type: 'bank' })).toMatchObject({ code: 1 })
     expect(await member(token)).toMatchObject({ money: '849.50', tx_limit: '649.50' })
     expect(await ledgerTop(token)).toMatchObject({ memo: '余额汇兑', type: 0, money: '150.50' })
-    expect((await call('user.user/cashlst', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({ status: '审核中', amount: '150.50' })
+    expect((await call('user.user/cashlst', token, { page: 1, pagesize: 10 })).data[0]).toMatchObject({
+      status: '审核中',
+      amount: '150.50',
+    })
   })
 
   it.each([

@@ -74,7 +74,8 @@ function demoState(now: Date): RechargeState {
 
 const isAmount = (text: string) => AMOUNT.test(text) && textCents(text) > 0
 const yuan = (text: string) => centsText(textCents(text))
-const newestFirst = <T extends { member_id: number }>(rows: T[], member: Member) => rows.filter((r) => r.member_id === member.id).reverse()
+const newestFirst = <T extends { member_id: number }>(rows: T[], member: Member) =>
+  rows.filter((r) => r.member_id === member.id).reverse()
 
 function recharge(ctx: OpContext): Reply {
   const { body, member } = ctx
@@ -84,7 +85,15 @@ function recharge(ctx: OpContext): Reply {
   if (!isAmount(money)) return fail('请输入正确的充值金额')
   const voucher = field(body, 'voucher')
   if (type === 'bank' && !voucher) return fail('请上传支付凭证')
-  const record: Recharge = { id: state().nextId++, member_id: member.id, pay_type: type, price: yuan(money), voucher, status: 0, add_time: wallTime(ctx.now()) }
+  const record: Recharge = {
+    id: state().nextId++,
+    member_id: member.id,
+    pay_type: type,
+    price: yuan(money),
+    voucher,
+    status: 0,
+    add_time: wallTime(ctx.now()),
+  }
   state().recharges.push(record)
   if (type === 'bank') return ok({ id: record.id }, '提交成功，请等待审核')
   // The order-info text for the phone's payment service sits one level deeper.
@@ -104,7 +113,13 @@ function submitcash(ctx: OpContext): Reply {
   if (cents > quota) return fail('超出剩余汇兑额度')
   if (!debitBalance(member, yuan(money), { memo: '余额汇兑', now: ctx.now() })) return fail('余额不足')
   member.tx_limit = centsText(quota - cents)
-  state().withdrawals.push({ id: state().nextId++, member_id: member.id, amount: yuan(money), status: '审核中', createtime: wallTime(ctx.now()) })
+  state().withdrawals.push({
+    id: state().nextId++,
+    member_id: member.id,
+    amount: yuan(money),
+    status: '审核中',
+    createtime: wallTime(ctx.now()),
+  })
   return ok('', '提交成功，请等待到账')
 }
 
@@ -131,21 +146,44 @@ export function register(api: SandboxApi): void {
   state = api.state<RechargeState>('recharge', demoState)
 
   api.op('user.user/recharge', recharge)
-  api.op('common/collect', (ctx) => ok(PAYEE_CODES.map(({ id, name, picture }) => ({ id, name, image: `${ctx.origin}/demo/${encodeURIComponent(picture)}.svg` }))))
+  api.op('common/collect', (ctx) =>
+    ok(
+      PAYEE_CODES.map(({ id, name, picture }) => ({
+        id,
+        name,
+        image: `${ctx.origin}/demo/${encodeURIComponent(picture)}.svg`,
+      })),
+    ),
+  )
   api.op('user.user/submitcash', submitcash)
 
   api.op('user.user/cashlst', (ctx) =>
-    ok(recordPage(newestFirst(state().withdrawals, ctx.member), ctx.body).map(({ id, status, createtime, amount }) => ({ id, status, createtime, amount }))),
+    ok(
+      recordPage(newestFirst(state().withdrawals, ctx.member), ctx.body).map(({ id, status, createtime, amount }) => ({
+        id,
+        status,
+        createtime,
+        amount,
+      })),
+    ),
   )
   api.op('user.user/relist', (ctx) =>
     ok(
-      recordPage(newestFirst(state().recharges, ctx.member), ctx.body).map((r) => ({ id: r.id, remark: REMARKS[r.pay_type], add_time: r.add_time, price: r.price, status: r.status })),
+      recordPage(newestFirst(state().recharges, ctx.member), ctx.body).map((r) => ({
+        id: r.id,
+        remark: REMARKS[r.pay_type],
+        add_time: r.add_time,
+        price: r.price,
+        status: r.status,
+      })),
     ),
   )
   // The purchase records come in `msg`.
   api.op('user.user/ticketlst', (ctx) => ({
     code: 1,
-    msg: slicePage(newestFirst(state().purchases, ctx.member), pageOf(ctx.body).page, 10).map(({ memo, createtime, money }) => ({ memo, createtime, money })),
+    msg: slicePage(newestFirst(state().purchases, ctx.member), pageOf(ctx.body).page, 10).map(
+      ({ memo, createtime, money }) => ({ memo, createtime, money }),
+    ),
     data: '',
   }))
 

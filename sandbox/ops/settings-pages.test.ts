@@ -17,26 +17,35 @@ async function call(path: string, token: string, fields: Record<string, string> 
 }
 
 const signIn = async (): Promise<string> =>
-  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token
+  ((await (await fetch(`${server.base}/__sandbox/token`, { method: 'POST', body: '{}' })).json()) as { token: string })
+    .token
 
 async function uploadPhoto(): Promise<{ url: string; bytes: Uint8Array }> {
   const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'image/png' }), 'card.png')
-  const reply = (await (await fetch(`${server.base}/api/common/upload`, { method: 'POST', body: form })).json()) as Reply
+  const reply = (await (
+    await fetch(`${server.base}/api/common/upload`, { method: 'POST', body: form })
+  ).json()) as Reply
   return { url: reply.data.url, bytes }
 }
 
 describe('operations of the account pages', () => {
-  it.each(['user.account/profile', 'user.user/paypass', 'user.user/check'])('%s answers 401 without a token', async (path) => {
-    expect((await call(path, '')).code).toBe(401)
-  })
+  it.each(['user.account/profile', 'user.user/paypass', 'user.user/check'])(
+    '%s answers 401 without a token',
+    async (path) => {
+      expect((await call(path, '')).code).toBe(401)
+    },
+  )
 })
 
 describe('the nickname', () => {
   it('changes the nickname that the member record shows, and refuses an empty one', async () => {
     const token = await signIn()
-    expect(await call('user.account/profile', token, { username: '  ' })).toMatchObject({ code: 0, msg: '昵称不能为空' })
+    expect(await call('user.account/profile', token, { username: '  ' })).toMatchObject({
+      code: 0,
+      msg: '昵称不能为空',
+    })
     expect(await call('user.account/profile', token, { username: '小红' })).toMatchObject({ code: 1, msg: '修改成功' })
     expect((await call('user.user/index', token)).data.username).toBe('小红')
   })
@@ -59,15 +68,19 @@ describe('the pay password', () => {
     expect((await call('user.user/passwordStatus', token)).code).toBe(0)
   })
 
-  it('refuses the right code when none was sent to the member\'s number', async () => {
+  it("refuses the right code when none was sent to the member's number", async () => {
     const token = await signIn()
-    expect(await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' })).toMatchObject({ msg: '验证码错误' })
+    expect(
+      await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' }),
+    ).toMatchObject({ msg: '验证码错误' })
   })
 
   it('sets six equal digits, after which the status question answers that one is set', async () => {
     const token = await signIn()
     await sendCode()
-    expect(await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' })).toMatchObject({ code: 1 })
+    expect(
+      await call('user.user/paypass', token, { code: CODE, paypass: '246810', repaypass: '246810' }),
+    ).toMatchObject({ code: 1 })
     expect((await call('user.user/passwordStatus', token)).code).toBe(1)
     expect((await call('user.user/index', token)).data).not.toHaveProperty('paypass')
   })
@@ -109,7 +122,9 @@ describe('the real-name record', () => {
     [{ idcard_type: '2' }, '请选择身份证到期时间'],
   ])('refuses %j with "%s" and keeps no record', async (change, msg) => {
     const token = await signIn()
-    expect(await call('user.user/check', token, { ...form('uploads/a.png', 'uploads/b.png'), ...change })).toMatchObject({ code: 0, msg })
+    expect(
+      await call('user.user/check', token, { ...form('uploads/a.png', 'uploads/b.png'), ...change }),
+    ).toMatchObject({ code: 0, msg })
     expect((await call('user.user/extend', token)).data).toBe('')
   })
 })

@@ -12,13 +12,18 @@ beforeEach(() => {
 })
 
 const signIn = async () => (await control<{ token: string }>('token')).token
-const goodsOf = async (status: string | number = 'all', cate_id = 1) => (await call('goods.goods/lst', { cate_id, page: 1, status })).data
+const goodsOf = async (status: string | number = 'all', cate_id = 1) =>
+  (await call('goods.goods/lst', { cate_id, page: 1, status })).data
 const running = async () => (await goodsOf(0)).find((g: any) => g.begin_time < T0 && T0 < g.end_time)
 
 describe('the support sale', () => {
   it('lists categories in msg, three slots each and goods in every status, relative to the clock', async () => {
     const cate = await call('goods.goods/cate')
-    expect(cate.msg.map((c: any) => [c.id, c.is_active])).toEqual([[1, 1], [2, 0], [3, 0]])
+    expect(cate.msg.map((c: any) => [c.id, c.is_active])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 0],
+    ])
     const slots = (await call('goods.goods/times', { cate_id: 2 })).data
     expect(slots.map((s: any) => s.start_unix - T0)).toEqual([-3600, 7200, 18000])
     const all = await goodsOf()
@@ -31,26 +36,48 @@ describe('the support sale', () => {
 
   it.each([
     ['a goods not open', async () => ({ goods_id: (await goodsOf(1))[0].id }), '该商品不可支持'],
-    ['a goods not begun', async () => ({ goods_id: (await goodsOf(0)).find((g: any) => g.begin_time > T0).id }), '尚未开始'],
-    ['a goods that ended', async () => ({ goods_id: (await goodsOf(0)).find((g: any) => g.end_time < T0).id }), '已经结束'],
+    [
+      'a goods not begun',
+      async () => ({ goods_id: (await goodsOf(0)).find((g: any) => g.begin_time > T0).id }),
+      '尚未开始',
+    ],
+    [
+      'a goods that ended',
+      async () => ({ goods_id: (await goodsOf(0)).find((g: any) => g.end_time < T0).id }),
+      '已经结束',
+    ],
     ['an amount below the range', async () => ({ number: '9.99' }), '支持金额须在10.00-500.00之间'],
     ['an amount that is no amount', async () => ({ number: '1e3' }), '请输入正确的金额'],
     ['a slot not yet started', async () => ({ goods_time_id: 12 }), '不在当前场次'],
     ['no slot', async () => ({ goods_time_id: '' }), '不在当前场次'],
   ])('refuses %s', async (_, change, msg) => {
     const token = await signIn()
-    const form = { number: '88.50', goods_id: (await running()).id, paypass: '', goods_time_id: 11, ...(await change()) }
+    const form = {
+      number: '88.50',
+      goods_id: (await running()).id,
+      paypass: '',
+      goods_time_id: 11,
+      ...(await change()),
+    }
     expect(await call('order.order/confirm', form, token)).toMatchObject({ code: 0, msg })
   })
 
   it('takes a support off the balance with its ledger row, fills the goods and lists the purchase', async () => {
     const token = await signIn()
     const goods = await running()
-    const res = await call('order.order/confirm', { number: '88.50', goods_id: goods.id, paypass: '', goods_time_id: 11 }, token)
+    const res = await call(
+      'order.order/confirm',
+      { number: '88.50', goods_id: goods.id, paypass: '', goods_time_id: 11 },
+      token,
+    )
     expect(res).toMatchObject({ code: 1, msg: '支付成功' })
     expect((await call('user.user/index', {}, token)).data.money).toBe('911.50')
-    expect((await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data[0]).toMatchObject({ memo: '现货交易支付', type: 0, money: '88.50' })
-    expect((await running())).toMatchObject({ number: '448.50', rate: 44 })
+    expect((await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data[0]).toMatchObject({
+      memo: '现货交易支付',
+      type: 0,
+      money: '88.50',
+    })
+    expect(await running()).toMatchObject({ number: '448.50', rate: 44 })
     const reserved = (await call('user.order/order', { page: 1, pagesize: 10, status: 0, cate_id: 1 }, token)).data
     expect(reserved).toHaveLength(1)
     expect(reserved[0]).toMatchObject({ money: '88.50', settle: null, goods: { name: goods.name } })
@@ -65,7 +92,9 @@ describe('the support sale', () => {
   it('pays a settled reward into the balance with its ledger row, once', async () => {
     const token = await signIn()
     const [consigned] = (await call('user.order/order', { page: 1, pagesize: 10, status: 1, cate_id: 1 }, token)).data
-    expect(await control('support-settle', { order_sn: consigned.order_sn })).toMatchObject({ settle: { money: '2.50' } })
+    expect(await control('support-settle', { order_sn: consigned.order_sn })).toMatchObject({
+      settle: { money: '2.50' },
+    })
     expect(await control('support-settle', { order_sn: consigned.order_sn })).toEqual({ error: 'already settled' })
     expect((await call('user.user/index', {}, token)).data.money).toBe('1002.50')
     const rows = (await call('user.user/moneylog', { page: 1, pagesize: 10, date: '' }, token)).data
@@ -77,7 +106,9 @@ describe('the support sale', () => {
     const token = await signIn()
     const goods = await running()
     memberState().members[0].money = '50.00'
-    expect(await call('order.order/confirm', { number: '88.50', goods_id: goods.id, paypass: '', goods_time_id: 11 }, token)).toMatchObject({ msg: '余额不足' })
+    expect(
+      await call('order.order/confirm', { number: '88.50', goods_id: goods.id, paypass: '', goods_time_id: 11 }, token),
+    ).toMatchObject({ msg: '余额不足' })
     expect(await running()).toMatchObject({ number: '360.00' })
     expect((await call('user.order/order', { page: 1, pagesize: 10, status: 'all', cate_id: 1 })).code).toBe(401)
   })

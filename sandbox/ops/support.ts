@@ -144,7 +144,9 @@ function statusFilter(body: FormBody): number | undefined {
 function orderRow(o: SupportOrder, origin: string) {
   const g = state().goods.find((x) => x.id === o.goods_id)
   return {
-    goods: g ? { image: fullPicture(origin, `demo/${g.name}.svg`), name: g.name, period_num: g.period_num, flag: '现货' } : null,
+    goods: g
+      ? { image: fullPicture(origin, `demo/${g.name}.svg`), name: g.name, period_num: g.period_num, flag: '现货' }
+      : null,
     money: yuan(o.money),
     score: '0.00',
     settle: o.settle === null ? null : { money: yuan(o.settle) },
@@ -200,7 +202,9 @@ export function register(api: SandboxApi): void {
 
   // The categories travel in `msg`.
   api.op('goods.goods/cate', (ctx) => (seeClock(ctx), { code: 1, msg: CATEGORIES, data: '' }), { auth: false })
-  api.op('goods.goods/times', (ctx) => (seeClock(ctx), ok(slotsOf(Number(field(ctx.body, 'cate_id'))))), { auth: false })
+  api.op('goods.goods/times', (ctx) => (seeClock(ctx), ok(slotsOf(Number(field(ctx.body, 'cate_id'))))), {
+    auth: false,
+  })
   api.op(
     'goods.goods/lst',
     (ctx) => {
@@ -218,7 +222,9 @@ export function register(api: SandboxApi): void {
     const cateId = Number(field(ctx.body, 'cate_id'))
     const status = statusFilter(ctx.body)
     const { page, size } = pageOf(ctx.body, 'pagesize', 10)
-    const rows = state().orders.filter((o) => o.member_id === ctx.member.id && o.cate_id === cateId && (status === undefined || o.status === status))
+    const rows = state().orders.filter(
+      (o) => o.member_id === ctx.member.id && o.cate_id === cateId && (status === undefined || o.status === status),
+    )
     return ok(slicePage(rows, page, size).map((o) => orderRow(o, ctx.origin)))
   })
 

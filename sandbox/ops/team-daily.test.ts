@@ -15,7 +15,12 @@ const today = () => {
 describe('daily sign-in and claim', () => {
   it.each([
     ['user.user/getScore', 'user.user/signStatus', 'user.user/signLog', { score: '505.00' }],
-    ['user.user/getRescore', 'user.user/rescoreStatus', 'user.user/rescoreLog', { score: '502.50', release_score: '297.50' }],
+    [
+      'user.user/getRescore',
+      'user.user/rescoreStatus',
+      'user.user/rescoreLog',
+      { score: '502.50', release_score: '297.50' },
+    ],
   ])('%s adds its points once a day, logs today and writes the points ledger', async (action, status, log, figures) => {
     const token = await tokenOf()
     expect((await call(status, token)).code).toBe(1)
@@ -24,10 +29,14 @@ describe('daily sign-in and claim', () => {
     expect((await call(status, token)).code).toBe(0)
     expect((await call('user.user/index', token)).data).toMatchObject(figures)
     const month = today().slice(0, 7)
-    const days = (await call(log, token, { start: `${month}-01`, end: `${month}-31`, page: '1', pagesize: 31 })).data.map((e: { day: string }) => e.day)
+    const days = (
+      await call(log, token, { start: `${month}-01`, end: `${month}-31`, page: '1', pagesize: 31 })
+    ).data.map((e: { day: string }) => e.day)
     expect(days[0]).toBe(today())
     expect(days.every((d: string) => d.startsWith(month))).toBe(true)
-    expect((await call('user.user/scorelog', token, { page: 1, pagesize: 10, date: '' })).data[0]).toMatchObject({ type: 1 })
+    expect((await call('user.user/scorelog', token, { page: 1, pagesize: 10, date: '' })).data[0]).toMatchObject({
+      type: 1,
+    })
   })
 })
 
@@ -51,6 +60,10 @@ describe('team and commission', () => {
     const token = await tokenOf()
     expect((await call('user.user/ctoy', token, { commission })).code).toBe(code)
     expect((await call('user.user/index', token)).data).toMatchObject(figures)
-    if (code === 1) expect((await call('user.user/moneylog', token, { page: 1, pagesize: 10, date: '' })).data[0]).toMatchObject({ memo: '佣金转入余额', money: '10.50' })
+    if (code === 1)
+      expect((await call('user.user/moneylog', token, { page: 1, pagesize: 10, date: '' })).data[0]).toMatchObject({
+        memo: '佣金转入余额',
+        money: '10.50',
+      })
   })
 })

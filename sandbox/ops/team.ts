@@ -46,7 +46,12 @@ const yuan = (c: number) => (c / 100).toFixed(2)
 function directTeam(member: Member): TeamEntry[] {
   const registered = memberState()
     .members.filter((m) => m.inviter_id === member.id)
-    .map((m) => ({ avatar: String(m.avatar ?? ''), username: String(m.nickname ?? m.username), uuid: String(m.uuid), amount: '0.00' }))
+    .map((m) => ({
+      avatar: String(m.avatar ?? ''),
+      username: String(m.nickname ?? m.username),
+      uuid: String(m.uuid),
+      amount: '0.00',
+    }))
   return member.id === 1 ? [...registered, ...DEMO_DIRECT] : registered
 }
 const placementTeam = (member: Member) => (member.id === 1 ? DEMO_PLACEMENT : [])
@@ -75,7 +80,15 @@ function teamOrders(now: Date, origin: string) {
   return Array.from({ length: 14 }, (_, i) => {
     const at = now.getTime() - (i + 1) * 3600_000 * 7
     return {
-      goods: i % 5 === 4 ? null : { image: `${origin}/demo/support-${(i % 3) + 1}.svg`, name: `助力好物${i + 1}`, period_num: 20 + i, flag: i % 2 ? '热卖' : '新品' },
+      goods:
+        i % 5 === 4
+          ? null
+          : {
+              image: `${origin}/demo/support-${(i % 3) + 1}.svg`,
+              name: `助力好物${i + 1}`,
+              period_num: 20 + i,
+              flag: i % 2 ? '热卖' : '新品',
+            },
       money: `${100 + i * 10}.00`,
       score: String(i * 2),
       settle: null,
@@ -114,7 +127,9 @@ function toBalance(ctx: OpContext) {
 export function register(api: SandboxApi): void {
   state = api.state<TeamState>('team', () => ({ commission: new Map() }))
   api.op('user.user/termAmount', () => ok({ amount: '3200.00' }))
-  api.op('user.customer/census', (ctx) => ok({ direct: directTeam(ctx.member).length, team: placementTeam(ctx.member).length }))
+  api.op('user.customer/census', (ctx) =>
+    ok({ direct: directTeam(ctx.member).length, team: placementTeam(ctx.member).length }),
+  )
   api.op('user.customer/censusAmount', () => ok('', '团队业绩 3200.00'))
   api.op('user.user/sevenTeam', () => ok([]))
   api.op('user.customer/direct', (ctx) => paged(ctx, directTeam(ctx.member)))

@@ -18,7 +18,11 @@ export function register(api: SandboxApi): void {
     'version/index',
     () => {
       const v = version()
-      return { code: 1, msg: v.msg, data: { newversion: v.newversion, upgradetext: v.upgradetext, downloadurl: v.downloadurl } }
+      return {
+        code: 1,
+        msg: v.msg,
+        data: { newversion: v.newversion, upgradetext: v.upgradetext, downloadurl: v.downloadurl },
+      }
     },
     { auth: false },
   )

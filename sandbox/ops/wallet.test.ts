@@ -8,12 +8,25 @@ const { control } = server
 const call = (path: string, token: string, form: Record<string, string | number> = {}) => server.call(path, form, token)
 
 const signIn = async () => (await control<{ token: string }>('token')).token
-const BANK_CARD = { type: 'bank', bank_user: '张三', bank_name: '青松银行', bank_account: '6212345678901234569', bank_id: 1, bank_open: '城东支行', province: '', city: '', area: '' }
+const BANK_CARD = {
+  type: 'bank',
+  bank_user: '张三',
+  bank_name: '青松银行',
+  bank_account: '6212345678901234569',
+  bank_id: 1,
+  bank_open: '城东支行',
+  province: '',
+  city: '',
+  area: '',
+}
 
 describe('payout accounts', () => {
-  it.each(['user.user/account', 'user.user/accountsave', 'common/bank', 'user.user/moneylog', 'user.finance/lst'])('%s needs a member', async (path) => {
-    expect((await call(path, '')).code).toBe(401)
-  })
+  it.each(['user.user/account', 'user.user/accountsave', 'common/bank', 'user.user/moneylog', 'user.finance/lst'])(
+    '%s needs a member',
+    async (path) => {
+      expect((await call(path, '')).code).toBe(401)
+    },
+  )
 
   it('start with nothing bound', async () => {
     const reply = await call('user.user/account', await signIn())
@@ -60,12 +73,19 @@ describe('ledgers', () => {
 
   it('list every month newest first, page by page', async () => {
     const token = await signIn()
-    const pages = await Promise.all([1, 2, 3].map((page) => call('user.user/moneylog', token, { page, pagesize: 10, date: '' })))
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => call('user.user/moneylog', token, { page, pagesize: 10, date: '' })),
+    )
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 3])
     const times = pages.flatMap((p) => p.data.map((r: { create_time: string }) => r.create_time))
     expect([...times].sort().reverse()).toEqual(times)
     expect(times.every((t) => t <= '2026-03-14 10:00:00' && t >= '2026-01-01 00:00:00')).toBe(true)
-    expect(pages[0].data[0]).toEqual({ memo: expect.any(String), create_time: expect.any(String), type: expect.any(Number), money: expect.any(String) })
+    expect(pages[0].data[0]).toEqual({
+      memo: expect.any(String),
+      create_time: expect.any(String),
+      type: expect.any(Number),
+      money: expect.any(String),
+    })
   })
 
   it.each(['2026-3', '2026-03'])('take the month %s with or without a leading zero', async (date) => {
@@ -89,7 +109,8 @@ describe('ledgers', () => {
 
   it('list one gift pack of the earnings, or all of them', async () => {
     const token = await signIn()
-    const count = async (sy_type: number) => (await call('user.user/sylog', token, { page: 1, pagesize: 100, date: '', sy_type })).data.length
+    const count = async (sy_type: number) =>
+      (await call('user.user/sylog', token, { page: 1, pagesize: 100, date: '', sy_type })).data.length
     const [all, one, two, three] = await Promise.all([4, 1, 2, 3].map(count))
     expect(one + two + three).toBe(all)
     expect(Math.min(one, two, three)).toBeGreaterThan(0)
@@ -100,7 +121,10 @@ describe('ledgers', () => {
     const sales = await call('user.finance/lst', token, { page: 1, pagesize: 15, data: '2026-3', status: 0 })
     expect(sales.data.lst).toHaveLength(15)
     const rest = await call('user.finance/lst', token, { page: 2, pagesize: 15, data: '2026-3', status: 0 })
-    const cents = [...sales.data.lst, ...rest.data.lst].reduce((sum: number, r: { brokerage: string }) => sum + Math.round(Number(r.brokerage) * 100), 0)
+    const cents = [...sales.data.lst, ...rest.data.lst].reduce(
+      (sum: number, r: { brokerage: string }) => sum + Math.round(Number(r.brokerage) * 100),
+      0,
+    )
     expect(sales.data.sum).toBe((cents / 100).toFixed(2))
     const group = await call('user.finance/lst', token, { page: 1, pagesize: 15, data: '', status: 2 })
     expect(group.data.lst.every((r: { remark: string }) => r.remark === '拼团佣金')).toBe(true)

@@ -148,7 +148,18 @@ export function textCents(text: string): number {
 }
 
 function emptyAccount(): PayoutRecord {
-  return { bank_id: '', bank_name: '', bank_account: '', bank_user: '', bank_open: '', province: '', city: '', area: '', ali_name: null, ali_account: null }
+  return {
+    bank_id: '',
+    bank_name: '',
+    bank_account: '',
+    bank_user: '',
+    bank_open: '',
+    province: '',
+    city: '',
+    area: '',
+    ali_name: null,
+    ali_account: null,
+  }
 }
 
 let state: () => WalletState
@@ -177,7 +188,12 @@ export function hasBankCard(member: Member): boolean {
 }
 
 /** Adds a movement at the top of one of the member's ledgers (withdrawals, gifts and recharges write here). */
-export function addLedgerRow(member: Member, ledger: LedgerName, row: { memo: string; type: number; amount: string }, now: Date): void {
+export function addLedgerRow(
+  member: Member,
+  ledger: LedgerName,
+  row: { memo: string; type: number; amount: string },
+  now: Date,
+): void {
   ledgersOf(member, now).rows[ledger].unshift({ ...row, create_time: wallTime(now) })
 }
 
@@ -197,7 +213,11 @@ function ofMonth<T>(rows: T[], filter: string, time: (row: T) => string): T[] {
 
 function ledgerPage(rows: LedgerRow[], body: FormBody, amountField: LedgerName) {
   const { page, size } = pageOf(body, 'pagesize', 10)
-  return slicePage(ofMonth(rows, field(body, 'date'), (r) => r.create_time), page, size).map((r) => ({
+  return slicePage(
+    ofMonth(rows, field(body, 'date'), (r) => r.create_time),
+    page,
+    size,
+  ).map((r) => ({
     memo: r.memo,
     create_time: r.create_time,
     type: r.type,

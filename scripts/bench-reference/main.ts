@@ -26,7 +26,9 @@ const App = {
         ),
         h(Rows),
         h('button', { onClick: () => (open.value = true) }, '打开'),
-        h(Popup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v), position: 'bottom' }, () => h('p', '弹出层')),
+        h(Popup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v), position: 'bottom' }, () =>
+          h('p', '弹出层'),
+        ),
       ])
   },
 }

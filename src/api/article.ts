@@ -5,7 +5,13 @@ import { recordOf } from '@/records/values'
 import { readArticle, type ArticleRecord } from '@/records/article'
 
 /** The fixed articles by number. */
-export const FIXED_ARTICLES = { notice: 33, purchaseAgreement: 49, withdrawalRules: 51, privacyPolicy: 53, userAgreement: 54 } as const
+export const FIXED_ARTICLES = {
+  notice: 33,
+  purchaseAgreement: 49,
+  withdrawalRules: 51,
+  privacyPolicy: 53,
+  userAgreement: 54,
+} as const
 
 /**
  * Reads a fixed article straight from the server: a GET to "content/detail/id/<n>" without the app's

@@ -157,7 +157,9 @@ describe('operation contract', () => {
     expect(sent.form).toEqual({})
     expect(new URL(sent.url).search).toBe('')
     expect(Object.keys(sent.header ?? {}).sort()).toEqual(
-      method === 'GET' ? ['X-Requested-With', 'content-type', 'token'] : ['EQUIPMENT', 'X-Requested-With', 'content-type', 'token'],
+      method === 'GET'
+        ? ['X-Requested-With', 'content-type', 'token']
+        : ['EQUIPMENT', 'X-Requested-With', 'content-type', 'token'],
     )
   })
 })
@@ -186,12 +188,27 @@ describe('data and header records', () => {
 
 describe('list fields reach the server as the list of ids', () => {
   it.each([
-    ['the cart ids wrapped in a one-element list', () => $http.car.car_list({ cart_ids: [['3', '5']], is_direct: '' }), 'cart_ids', ['3', '5']],
-    ['the stored cart ids as they are', () => $http.index.order_confirm({ cart_ids: ['3', '5'], address_id: 9, remark: '' }), 'cart_ids', ['3', '5']],
+    [
+      'the cart ids wrapped in a one-element list',
+      () => $http.car.car_list({ cart_ids: [['3', '5']], is_direct: '' }),
+      'cart_ids',
+      ['3', '5'],
+    ],
+    [
+      'the stored cart ids as they are',
+      () => $http.index.order_confirm({ cart_ids: ['3', '5'], address_id: 9, remark: '' }),
+      'cart_ids',
+      ['3', '5'],
+    ],
     ['deleted cart lines', () => $http.car.del_car({ ids: ['7'] }), 'ids', ['7']],
     ['deleted favourites', () => $http.index.del_collect({ ids: [1, 2] }), 'ids', ['1', '2']],
     ['deleted addresses', () => $http.index.add_del({ id: ['4', '6'] }), 'id', ['4', '6']],
-    ['chosen specs of a cart addition', () => $http.car.add_car({ goods_id: 1, number: 1, specs: [10, 11] }), 'specs', ['10', '11']],
+    [
+      'chosen specs of a cart addition',
+      () => $http.car.add_car({ goods_id: 1, number: 1, specs: [10, 11] }),
+      'specs',
+      ['10', '11'],
+    ],
     ['chosen specs for a price', () => $http.index.optionPrice({ op_id: ['10', '11'] }), 'op_id', ['10', '11']],
   ])('%s', async (_case, call, field, ids) => {
     const wire = fakeTransport()

@@ -18,12 +18,19 @@ export interface GoodsReadOptions {
 }
 
 /** Reads one goods by its id; only a digits-only id goes into the path. */
-export async function readGoodsDirect(id: unknown, options: GoodsReadOptions = {}): Promise<Partial<DirectGoodsRecord> | undefined> {
+export async function readGoodsDirect(
+  id: unknown,
+  options: GoodsReadOptions = {},
+): Promise<Partial<DirectGoodsRecord> | undefined> {
   const text = String(id ?? '')
   if (!/^\d+$/.test(text)) return undefined
   const token = readStorage('token')
   try {
-    const answer = await send({ url: $utils.checkUrl() + GOODS_READ_PATH + text, method: 'GET', header: { token: typeof token === 'string' ? token : String(token ?? '') } })
+    const answer = await send({
+      url: $utils.checkUrl() + GOODS_READ_PATH + text,
+      method: 'GET',
+      header: { token: typeof token === 'string' ? token : String(token ?? '') },
+    })
     const body = recordOf<{ code: unknown; msg: unknown }>(answer.data)
     if (body && options.anyCode) return readDirectGoods(body.msg) ?? {}
     if (!body || !sameText(body.code, 1)) return undefined

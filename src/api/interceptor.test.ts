@@ -85,16 +85,19 @@ describe('HttpInterceptor codes', () => {
   it.each([
     [401, 1000, '/pages/index/login/login'],
     [102, 500, '/pages/my/login/modify/modify'],
-  ])('a burst of %i replies pushes its page once, even while the page is still loading', async (code, after, target) => {
-    const opened = deferred<boolean>()
-    navigate.mockImplementation(() => opened.promise)
-    fakeTransport(() => reply(code))
-    await Promise.all([1, 2, 3].map(() => outcome(HttpClient.post({ url: 'a' }))))
-    vi.advanceTimersByTime(after)
-    expect(navigate).toHaveBeenCalledTimes(1)
-    expect(navigate).toHaveBeenCalledWith(target)
-    opened.resolve(true)
-  })
+  ])(
+    'a burst of %i replies pushes its page once, even while the page is still loading',
+    async (code, after, target) => {
+      const opened = deferred<boolean>()
+      navigate.mockImplementation(() => opened.promise)
+      fakeTransport(() => reply(code))
+      await Promise.all([1, 2, 3].map(() => outcome(HttpClient.post({ url: 'a' }))))
+      vi.advanceTimersByTime(after)
+      expect(navigate).toHaveBeenCalledTimes(1)
+      expect(navigate).toHaveBeenCalledWith(target)
+      opened.resolve(true)
+    },
+  )
 
   it('keeps the toast when another reply hides the loading indicator', async () => {
     fakeTransport((req) => (req.path === 'a' ? reply(201, '', 'first') : reply(1)))

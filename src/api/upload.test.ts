@@ -14,7 +14,10 @@ describe('picture upload', () => {
   })
 
   it('posts the one file under "file" with no header and parses the reply text', async () => {
-    const spy = vi.spyOn(request, 'upload').mockResolvedValue({ statusCode: 200, data: '{"code":1,"msg":"ok","data":{"url":"uploads/a.png","fullurl":"http://h/uploads/a.png"}}' })
+    const spy = vi.spyOn(request, 'upload').mockResolvedValue({
+      statusCode: 200,
+      data: '{"code":1,"msg":"ok","data":{"url":"uploads/a.png","fullurl":"http://h/uploads/a.png"}}',
+    })
     const reply = await uploadPicture(new Blob(['x'], { type: 'image/png' }), 'a.png')
     expect(dataOf(reply, readUpload)?.url).toBe('uploads/a.png')
     const req = spy.mock.calls[0][0]

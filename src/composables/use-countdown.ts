@@ -43,7 +43,11 @@ export function createCountdown(options: CountdownOptions) {
 
   tick()
   if (getCurrentScope()) onScopeDispose(stop)
-  return { remaining, stop, get ended() {
-    return ended
-  } }
+  return {
+    remaining,
+    stop,
+    get ended() {
+      return ended
+    },
+  }
 }

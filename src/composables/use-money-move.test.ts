@@ -18,7 +18,9 @@ describe('moveOutcome', () => {
   })
 
   it('lets a call the interceptor ended reject as every call does', async () => {
-    await expect(moveOutcome(Promise.reject(new CallEnded('interceptor')), [1])).rejects.toSatisfy((e) => e instanceof CallEnded)
+    await expect(moveOutcome(Promise.reject(new CallEnded('interceptor')), [1])).rejects.toSatisfy(
+      (e) => e instanceof CallEnded,
+    )
   })
 })
 

@@ -20,7 +20,10 @@ export type MoveOutcome<T> = HttpReply<T> | 'unknown'
  * among them) and a code outside `known` give 'unknown'; a call the interceptor ended (401, 102, 101,
  * "500": the server answered) still rejects, as every call does.
  */
-export async function moveOutcome<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[]): Promise<MoveOutcome<T>> {
+export async function moveOutcome<T>(
+  call: Promise<HttpReply<T> | undefined>,
+  known: readonly unknown[],
+): Promise<MoveOutcome<T>> {
   let reply: HttpReply<T> | undefined
   try {
     reply = await call
@@ -61,7 +64,10 @@ export function useMoneyMove() {
     toast(MOVE_UNKNOWN_TEXT, UNKNOWN_TOAST_MS)
   }
 
-  async function settle<T>(call: Promise<HttpReply<T> | undefined>, known: readonly unknown[] = PASSED_CODES): Promise<HttpReply<T> | undefined> {
+  async function settle<T>(
+    call: Promise<HttpReply<T> | undefined>,
+    known: readonly unknown[] = PASSED_CODES,
+  ): Promise<HttpReply<T> | undefined> {
     const outcome = await moveOutcome(call, known)
     if (outcome !== 'unknown') return outcome
     holdUnknown()

@@ -55,7 +55,10 @@ export function useMonthList<T>(options: MonthListOptions<T>) {
 }
 
 /** The rows of a ledger reply, each read by `read`; a refusal shows its `msg` and adds nothing. */
-export async function ledgerRows<T>(call: Promise<HttpReply<NoInfer<T>[]> | undefined>, read: Read<T>): Promise<T[] | undefined> {
+export async function ledgerRows<T>(
+  call: Promise<HttpReply<NoInfer<T>[]> | undefined>,
+  read: Read<T>,
+): Promise<T[] | undefined> {
   const res = await call
   if (!res) return undefined
   if (isOk(res)) return dataOf(res, entriesOf(read))

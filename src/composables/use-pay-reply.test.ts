@@ -138,9 +138,15 @@ describe('a payment that went through', () => {
 
   it('by QR code: shows the picture only from an http(s) address', async () => {
     await open()
-    await payment.settlePaid({ code: 1, msg: '', data: { jsapi_pay_info: { qr_code_url: 'javascript:alert(1)' } } }, 'ali_code')
+    await payment.settlePaid(
+      { code: 1, msg: '', data: { jsapi_pay_info: { qr_code_url: 'javascript:alert(1)' } } },
+      'ali_code',
+    )
     expect(payment.state.qrShown).toBe(false)
-    await payment.settlePaid({ code: 1, msg: '', data: { jsapi_pay_info: { qr_code_url: 'https://pay.example/qr.png' } } }, 'ali_code')
+    await payment.settlePaid(
+      { code: 1, msg: '', data: { jsapi_pay_info: { qr_code_url: 'https://pay.example/qr.png' } } },
+      'ali_code',
+    )
     expect(payment.state).toMatchObject({ qrShown: true, qrUrl: 'https://pay.example/qr.png' })
   })
 
@@ -158,7 +164,11 @@ describe('a balance too low', () => {
   it('keeps the shortfall and offers the top-up chooser on confirm only', async () => {
     await open()
     const cancelled = payment.offerTopUp({ code: 102, data: { balance: '3.5', money: '96.5' } })
-    expect(modals[0]).toMatchObject({ title: '余额不足', content: '当前余额：3.5   余额不足！   请补充：￥96.5', showCancel: true })
+    expect(modals[0]).toMatchObject({
+      title: '余额不足',
+      content: '当前余额：3.5   余额不足！   请补充：￥96.5',
+      showCancel: true,
+    })
     answerModal(modals[0].id, false)
     await cancelled
     expect(payment.state.topUpShown).toBe(false)
@@ -219,9 +229,17 @@ describe('a payment request, step by step', () => {
     expect(unsigned.signatures).toEqual([undefined])
   })
 
-  it('by default reopens an empty keyboard after a wrong password and shows the refusal\'s own text', async () => {
+  it("by default reopens an empty keyboard after a wrong password and shows the refusal's own text", async () => {
     await open()
-    const send = (res: HttpReply) => payment.payRequest({ signed: false, signedValues: {}, send: async () => res, known: KNOWN, unknown: () => {}, paid: () => {} })
+    const send = (res: HttpReply) =>
+      payment.payRequest({
+        signed: false,
+        signedValues: {},
+        send: async () => res,
+        known: KNOWN,
+        unknown: () => {},
+        paid: () => {},
+      })
     await send({ code: 301, msg: '支付密码错误', data: '' })
     await vi.advanceTimersByTimeAsync(500)
     expect(payment.state.keyboardShown).toBe(true)

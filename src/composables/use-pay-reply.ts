@@ -3,7 +3,16 @@
 import { reactive } from 'vue'
 import { $http, isOk, unlessEnded, type HttpReply } from '@/api'
 import { isSwitchOn, payPasswordIsSet, type Amount, type SettingsCopy } from '@/records'
-import { addressOf, payUrlOf, qrCodeUrlOf, shortfallOf, ticketOf, type NestedPayReply, type PaymentData, type PayType } from '@/records/pay'
+import {
+  addressOf,
+  payUrlOf,
+  qrCodeUrlOf,
+  shortfallOf,
+  ticketOf,
+  type NestedPayReply,
+  type PaymentData,
+  type PayType,
+} from '@/records/pay'
 import { dataOf } from '@/records/read'
 import { readSettings } from '@/records/settings'
 import { signRequest, type Signature, type SignedValue } from '@/lib/sign'

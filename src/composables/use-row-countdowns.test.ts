@@ -11,7 +11,9 @@ describe('row count-downs', () => {
     const ended: number[] = []
     const rows = [{ id: 1, at: NOW + 2000 }, { id: 2 }, { id: 3, at: NOW - 1 }]
     const running = startRowCountdowns(rows, { deadlineOf: (r) => r.at, onEnd: (r) => ended.push(r.id) })
-    expect([running.remaining(0), running.remaining(1), running.remaining(2), running.remaining(9)]).toEqual([2000, 0, 0, 0])
+    expect([running.remaining(0), running.remaining(1), running.remaining(2), running.remaining(9)]).toEqual([
+      2000, 0, 0, 0,
+    ])
     expect(ended).toEqual([3])
     vi.advanceTimersByTime(2000)
     expect(ended).toEqual([3, 1])

@@ -19,7 +19,11 @@ export interface RowCountdowns {
  * One count-down per row, each against its row's own deadline on the clock (not against the seconds worked out
  * when the list loaded, which a slow reply makes late). Pass the page's reactive rows, so that an end redraws.
  */
-export function startRowCountdowns<Row>(rows: readonly Row[], rule: RowCountdownRule<Row>, now?: () => number): RowCountdowns {
+export function startRowCountdowns<Row>(
+  rows: readonly Row[],
+  rule: RowCountdownRule<Row>,
+  now?: () => number,
+): RowCountdowns {
   const countdowns = rows.map((row) => {
     const deadline = rule.deadlineOf(row)
     if (deadline === undefined) return undefined

@@ -2,7 +2,8 @@
 // a screen uses the rule its fields are defined with, and the rules differ where the screens do. The cart's ids
 // compare by exact decimal value: `sameDecimal` stands beside the decimals, which the first screen does not load.
 
-const isNumberOrText = (value: unknown): value is number | string => typeof value === 'number' || typeof value === 'string'
+const isNumberOrText = (value: unknown): value is number | string =>
+  typeof value === 'number' || typeof value === 'string'
 
 /**
  * Ids, codes, flags and switches: a number and its text are the same (1 and "1"); "01", " 1", true, null,

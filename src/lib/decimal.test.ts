@@ -22,13 +22,26 @@ describe('reading values', () => {
     expect(decimal(input).toString()).toBe(shown)
   })
 
-  it.each([[''], ['  '], ['abc'], ['1,5'], ['0x10'], ['Infinity'], ['1e999999'], ['.'], ['-'], [NaN], [Infinity], [null], [undefined], [{}], [[3]]])(
-    '%j is no number',
-    (input) => {
-      expect(Decimal.parse(input)).toBeUndefined()
-      expect(() => decimal(input as never)).toThrow(RangeError)
-    },
-  )
+  it.each([
+    [''],
+    ['  '],
+    ['abc'],
+    ['1,5'],
+    ['0x10'],
+    ['Infinity'],
+    ['1e999999'],
+    ['.'],
+    ['-'],
+    [NaN],
+    [Infinity],
+    [null],
+    [undefined],
+    [{}],
+    [[3]],
+  ])('%j is no number', (input) => {
+    expect(Decimal.parse(input)).toBeUndefined()
+    expect(() => decimal(input as never)).toThrow(RangeError)
+  })
 })
 
 describe('arithmetic is exact', () => {

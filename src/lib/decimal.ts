@@ -23,7 +23,7 @@ function divideRounded(numerator: bigint, denominator: bigint): bigint {
   const quotient = numerator / denominator
   const remainder = numerator % denominator
   if (remainder === 0n || abs(remainder) * 2n < abs(denominator)) return quotient
-  return (numerator < 0n) !== (denominator < 0n) ? quotient - 1n : quotient + 1n
+  return numerator < 0n !== denominator < 0n ? quotient - 1n : quotient + 1n
 }
 
 export class Decimal {
@@ -161,7 +161,9 @@ export class Decimal {
   }
 
   private digits(units: bigint, scale: number): string {
-    const text = abs(units).toString().padStart(scale + 1, '0')
+    const text = abs(units)
+      .toString()
+      .padStart(scale + 1, '0')
     const whole = text.slice(0, text.length - scale)
     const fraction = scale ? '.' + text.slice(text.length - scale) : ''
     return (units < 0n ? '-' : '') + whole + fraction
@@ -169,7 +171,8 @@ export class Decimal {
 }
 
 function checkPlaces(places: number): void {
-  if (!Number.isInteger(places) || places < 0) throw new RangeError(`decimal places must be a whole number ≥ 0: ${places}`)
+  if (!Number.isInteger(places) || places < 0)
+    throw new RangeError(`decimal places must be a whole number ≥ 0: ${places}`)
 }
 
 function gcd(a: bigint, b: bigint): bigint {

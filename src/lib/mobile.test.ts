@@ -6,10 +6,17 @@ describe('the mobile-number check', () => {
     expect(isMobileNumber(value)).toBe(true)
   })
 
-  it.each(['', '1380013800', '138001380001', '12800138000', '23800138000', '1380013800a', ' 13800138000', '+8613800138000', 13800138000])(
-    'refuses %j',
-    (value) => {
-      expect(isMobileNumber(value)).toBe(false)
-    },
-  )
+  it.each([
+    '',
+    '1380013800',
+    '138001380001',
+    '12800138000',
+    '23800138000',
+    '1380013800a',
+    ' 13800138000',
+    '+8613800138000',
+    13800138000,
+  ])('refuses %j', (value) => {
+    expect(isMobileNumber(value)).toBe(false)
+  })
 })

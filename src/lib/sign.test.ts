@@ -12,7 +12,10 @@ interface Vector {
   sign: string
 }
 
-const at = (seconds: number, extraMs = 0) => () => seconds * 1000 + extraMs
+const at =
+  (seconds: number, extraMs = 0) =>
+  () =>
+    seconds * 1000 + extraMs
 
 describe('MD5 digest', () => {
   it.each([
@@ -20,7 +23,10 @@ describe('MD5 digest', () => {
     ['a', '0cc175b9c0f1b6a831c399e269772661'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
-    ['12345678901234567890123456789012345678901234567890123456789012345678901234567890', '57edf4a22be3c955ac49da2e2107b67a'],
+    [
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
   ])('matches the RFC 1321 vector for %j', (text, hex) => {
     expect(md5.hex(text)).toBe(hex)
   })
@@ -57,7 +63,7 @@ describe('signing', () => {
       sign: 'DF9B8A72656F9C47F12B28F132F64F3B',
     },
     {
-      what: 'a balance gift as typed: the trailing zero and the nonce\'s leading zeros stay',
+      what: "a balance gift as typed: the trailing zero and the nonce's leading zeros stay",
       values: { money: '10.50', noncestr: '0012345678901234', transfer: '800002', uid: 7 },
       digits: '123456',
       seconds: 1700000000,

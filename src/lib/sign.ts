@@ -29,7 +29,11 @@ export function signingText(values: Readonly<Record<string, SignedValue>>, secre
  * Signs an operation's signed values (without `password` and `timestamp`) with the six typed digits.
  * The caller sends `timestamp` and `sign` beside its fields, and never the digits or their digest.
  */
-export function signRequest(values: Readonly<Record<string, SignedValue>>, digits: string, options: SignOptions = {}): Signature {
+export function signRequest(
+  values: Readonly<Record<string, SignedValue>>,
+  digits: string,
+  options: SignOptions = {},
+): Signature {
   const secret = options.secret ?? settings.signingSecret
   const timestamp = Math.floor((options.now ?? Date.now)() / 1000)
   const password = md5.hex(String(digits))

@@ -50,7 +50,10 @@ const PAGES: AmountPage[] = [
     field: 'money',
     send: async (top, settle) => {
       // With a voucher, the amount is the only thing that can stop the submission.
-      vi.spyOn(request, 'upload').mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: 'v.png', fullurl: 'https://img.example/v.png' } }) })
+      vi.spyOn(request, 'upload').mockResolvedValue({
+        statusCode: 200,
+        data: JSON.stringify({ code: 1, data: { url: 'v.png', fullurl: 'https://img.example/v.png' } }),
+      })
       useAlbumChooser(async () => new File([new Uint8Array(4)], 'v.png', { type: 'image/png' }))
       top.querySelector<HTMLElement>('.voucher .upload-pick')!.click()
       await settle()
@@ -77,15 +80,18 @@ async function open(p: AmountPage, amount: string) {
 }
 
 describe.each(PAGES)('$name', (p) => {
-  it.each(BAD.map((amount) => [amount.length > 20 ? `${amount.length} digits` : amount, amount]))('shows and sends no amount for %s', async (_, amount) => {
-    const page = await open(p, amount)
-    expect(p.shown(page.top()).replace(/[|\s]/g, '')).toBe('')
-    if (!p.send) return
-    await p.send(page.top(), page.settle)
-    await page.settle()
-    expect(page.transport.sent.filter((r) => r.path === p.path).map((r) => r.form)).toEqual([])
-    if (p.refusal) expect(slot.text).toBe(p.refusal)
-  })
+  it.each(BAD.map((amount) => [amount.length > 20 ? `${amount.length} digits` : amount, amount]))(
+    'shows and sends no amount for %s',
+    async (_, amount) => {
+      const page = await open(p, amount)
+      expect(p.shown(page.top()).replace(/[|\s]/g, '')).toBe('')
+      if (!p.send) return
+      await p.send(page.top(), page.settle)
+      await page.settle()
+      expect(page.transport.sent.filter((r) => r.path === p.path).map((r) => r.form)).toEqual([])
+      if (p.refusal) expect(slot.text).toBe(p.refusal)
+    },
+  )
 
   it('shows and sends an amount with two places as written', async () => {
     const page = await open(p, '100.50')

@@ -13,7 +13,15 @@ const LONG = 150_000
 // A label may share the text node with its value ("用户名：").
 const LABEL = 20
 const long = (c: string) => c.repeat(LONG)
-const member = { username: long('名'), uuid: long('8'), money: long('9'), score: long('7'), mz: long('6'), sy_limit: long('5'), avatar: '' }
+const member = {
+  username: long('名'),
+  uuid: long('8'),
+  money: long('9'),
+  score: long('7'),
+  mz: long('6'),
+  sy_limit: long('5'),
+  avatar: '',
+}
 const rows = (fields: string[]) => [Object.fromEntries(fields.map((f, i) => [f, long(String(i))]))]
 
 const PAGES: [name: string, page: string, replies: Record<string, TransportAnswer>][] = [
@@ -27,8 +35,16 @@ const PAGES: [name: string, page: string, replies: Record<string, TransportAnswe
     },
   ],
   ['the personal centre', 'pages/my/my', { 'user.user/index': reply(1, member), 'common/common': reply(1, {}) }],
-  ['the withdrawal records', 'pages/my/record/record', { 'user.user/cashlst': reply(1, rows(['status', 'createtime', 'amount'])) }],
-  ['the market records', 'pages/buyone/buyone', { 'user.zhuanshou/mylst': reply(1, rows(['order_sn', 'gouwuquan', 'money', 'create_time'])) }],
+  [
+    'the withdrawal records',
+    'pages/my/record/record',
+    { 'user.user/cashlst': reply(1, rows(['status', 'createtime', 'amount'])) },
+  ],
+  [
+    'the market records',
+    'pages/buyone/buyone',
+    { 'user.zhuanshou/mylst': reply(1, rows(['order_sn', 'gouwuquan', 'money', 'create_time'])) },
+  ],
 ]
 
 beforeEach(() => {

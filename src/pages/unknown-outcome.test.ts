@@ -22,7 +22,14 @@ const UNREADABLE: [string, Unreadable][] = [
   ['a code no page knows', reply(7, '', '?')],
 ]
 
-const ADDRESS = { id: 8, realname: '张三', mobile: '13800138000', address: '浙江省杭州市', number: '文三路 100 号', is_default: 1 }
+const ADDRESS = {
+  id: 8,
+  realname: '张三',
+  mobile: '13800138000',
+  address: '浙江省杭州市',
+  number: '文三路 100 号',
+  is_default: 1,
+}
 const inMsg = (msg: unknown) => ({ statusCode: 200, data: { code: 1, msg, data: '' } })
 
 // What every page around the moves reads; the move's own path answers unreadably.
@@ -34,7 +41,9 @@ const READS: Record<string, TransportAnswer> = {
   'user.zhuanshou/detail': reply(1, { gouwuquan: 300, money: 0.1 }),
   'user.address/getList': inMsg([ADDRESS]),
   'score.goods/detail/id/101': inMsg({ id: 101, cid: 1, price: '99.00', title: '轻跑运动鞋', thumb: 'x.png' }),
-  'cart.cart/lst': reply(1, [{ info: [{ id: 1, goods_title: '跑鞋', price: '104.00', number: 1, cid: 1 }], amount: '104.00' }]),
+  'cart.cart/lst': reply(1, [
+    { info: [{ id: 1, goods_title: '跑鞋', price: '104.00', number: 1, cid: 1 }], amount: '104.00' },
+  ]),
   'common/bank': reply(1, [{ id: 3, code: 'ICBC', bankname: '工商银行' }]),
   'common/areaCode': reply(1, [{ label: '广东省', value: '440000', children: [{ label: '深圳市', value: '440300' }] }]),
   'user.useryima/merchant_openmodify': reply(1, '', 'ok'),
@@ -59,7 +68,8 @@ const settleAfter = async (p: OpenedPage, act: () => unknown) => {
   await act()
   await p.settle()
 }
-const tap = (p: OpenedPage, text: string, within: Element = p.top()) => settleAfter(p, () => byText(within, text).element.click())
+const tap = (p: OpenedPage, text: string, within: Element = p.top()) =>
+  settleAfter(p, () => byText(within, text).element.click())
 const type = (p: OpenedPage, placeholder: string, text: string) =>
   settleAfter(p, () => {
     const input = p.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -103,13 +113,23 @@ const MOVES: Move[] = [
     },
     send: (p) => tap(p, '确认'),
   },
-  { name: 'buying an offer (buy)', below: 'pages/buyone/buygwq', page: 'pages/buyone/buy_gwqtwo?id=5', path: 'user.zhuanshou/buy', send: (p) => tap(p, '确认') },
+  {
+    name: 'buying an offer (buy)',
+    below: 'pages/buyone/buygwq',
+    page: 'pages/buyone/buy_gwqtwo?id=5',
+    path: 'user.zhuanshou/buy',
+    send: (p) => tap(p, '确认'),
+  },
   {
     name: 'confirming a payment proof (zs_confirm)',
     below: 'pages/buyone/buygwq',
     page: 'pages/buyone/buyone',
     path: 'user.zhuanshou/confirm',
-    reads: { 'user.zhuanshou/mylst': reply(1, [{ id: 2, order_sn: 'ZS2', gouwuquan: 3, money: 0.1, status: 2, pay_code: 'p.png' }]) },
+    reads: {
+      'user.zhuanshou/mylst': reply(1, [
+        { id: 2, order_sn: 'ZS2', gouwuquan: 3, money: 0.1, status: 2, pay_code: 'p.png' },
+      ]),
+    },
     prepare: (p) => tap(p, '待确认'),
     send: (p) => tap(p, '确认', shownPopup()),
   },
@@ -124,9 +144,27 @@ const MOVES: Move[] = [
       if (modals.length) await settleAfter(p, () => answerModal(modals[0].id, true))
     },
   },
-  { name: 'the daily sign-in (signs)', below: 'pages/my/my', page: 'pages/my/uesrs_sign/uesrs_sign', path: 'user.user/getScore', send: (p) => tap(p, '立即签到') },
-  { name: 'the claim of frozen points (getRescore)', below: 'pages/my/my', page: 'pages/my/receive/receive', path: 'user.user/getRescore', send: (p) => tap(p, '立即领取') },
-  { name: 'a single-goods order (order_confirm)', below: 'pages/my/my', page: 'pages/my/corder/corder?id=101', path: 'order.storeOrder/confirm', send: (p) => tap(p, '提交订单') },
+  {
+    name: 'the daily sign-in (signs)',
+    below: 'pages/my/my',
+    page: 'pages/my/uesrs_sign/uesrs_sign',
+    path: 'user.user/getScore',
+    send: (p) => tap(p, '立即签到'),
+  },
+  {
+    name: 'the claim of frozen points (getRescore)',
+    below: 'pages/my/my',
+    page: 'pages/my/receive/receive',
+    path: 'user.user/getRescore',
+    send: (p) => tap(p, '立即领取'),
+  },
+  {
+    name: 'a single-goods order (order_confirm)',
+    below: 'pages/my/my',
+    page: 'pages/my/corder/corder?id=101',
+    path: 'order.storeOrder/confirm',
+    send: (p) => tap(p, '提交订单'),
+  },
   {
     name: 'a cart order',
     below: 'pages/cart/cart',
@@ -143,7 +181,13 @@ const MOVES: Move[] = [
     prepare: (p) => tap(p, '请阅读并勾选'),
     send: payNow,
   },
-  { name: 'a merchant application (useryima)', below: 'pages/my/my', page: 'pages/my/openacc/openacc', path: 'user.useryima/add', send: (p) => tap(p, '提交') },
+  {
+    name: 'a merchant application (useryima)',
+    below: 'pages/my/my',
+    page: 'pages/my/openacc/openacc',
+    path: 'user.useryima/add',
+    send: (p) => tap(p, '提交'),
+  },
   {
     name: 'a merchant card (merchant_openmodify)',
     below: 'pages/my/card/card',
@@ -169,7 +213,10 @@ const MOVES: Move[] = [
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   writeStorage('token', 'T0KEN')
-  vi.spyOn(request, 'upload').mockImplementation(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: 'uploads/p.png', fullurl: 'x' } }) }))
+  vi.spyOn(request, 'upload').mockImplementation(async () => ({
+    statusCode: 200,
+    data: JSON.stringify({ code: 1, data: { url: 'uploads/p.png', fullurl: 'x' } }),
+  }))
   useAlbumChooser(async () => new File([new Uint8Array(4)], 'p.png', { type: 'image/png' }))
 })
 afterEach(() => {
@@ -179,25 +226,30 @@ afterEach(() => {
 })
 
 describe.each(MOVES)('$name', (move) => {
-  it.each(UNREADABLE)('after %s says the outcome is unknown and sends nothing more until the page shows again', async (_, unreadable) => {
-    const transport = fakeTransport((req) => (req.path === move.path ? unreadable : (move.reads?.[req.path] ?? READS[req.path] ?? reply(1, ''))))
-    const p = await openPage(move.below, withStubPages())
-    await p.router.navigate(`/${move.page}`)
-    await vi.waitFor(() => expect(p.router.top?.route.path).toBe(move.page.split('?')[0]))
-    await p.settle()
-    await move.prepare?.(p)
-    const sent = () => transport.sent.filter((r) => r.path === move.path).length
+  it.each(UNREADABLE)(
+    'after %s says the outcome is unknown and sends nothing more until the page shows again',
+    async (_, unreadable) => {
+      const transport = fakeTransport((req) =>
+        req.path === move.path ? unreadable : (move.reads?.[req.path] ?? READS[req.path] ?? reply(1, '')),
+      )
+      const p = await openPage(move.below, withStubPages())
+      await p.router.navigate(`/${move.page}`)
+      await vi.waitFor(() => expect(p.router.top?.route.path).toBe(move.page.split('?')[0]))
+      await p.settle()
+      await move.prepare?.(p)
+      const sent = () => transport.sent.filter((r) => r.path === move.path).length
 
-    await move.send(p)
-    expect(sent()).toBe(1)
-    expect(slot.text).toBe(MOVE_UNKNOWN_TEXT)
+      await move.send(p)
+      expect(sent()).toBe(1)
+      expect(slot.text).toBe(MOVE_UNKNOWN_TEXT)
 
-    await move.send(p)
-    expect(sent()).toBe(1)
+      await move.send(p)
+      expect(sent()).toBe(1)
 
-    p.router.emit(p.router.top!, 'show')
-    await p.settle()
-    await move.send(p)
-    expect(sent()).toBe(2)
-  })
+      p.router.emit(p.router.top!, 'show')
+      await p.settle()
+      await move.send(p)
+      expect(sent()).toBe(2)
+    },
+  )
 })

@@ -1,7 +1,8 @@
 // A region of the screen as one PNG picture. The renderer loads only with the pages that capture.
 
 /** A transparent pixel stands in for a picture that cannot be fetched, so a broken picture never fails a capture. */
-const MISSING_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+const MISSING_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 /** The element as a PNG data address; undefined when there is nothing to capture or the renderer fails. */
 export async function captureRegion(element: HTMLElement | null | undefined): Promise<string | undefined> {

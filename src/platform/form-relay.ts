@@ -30,7 +30,8 @@ function fieldValue(element: Element): string | undefined {
   }
   const type = (element.getAttribute('type') ?? 'text').toLowerCase()
   if (SKIPPED_INPUTS.has(type)) return undefined
-  if (type === 'checkbox' || type === 'radio') return element.hasAttribute('checked') ? (element.getAttribute('value') ?? 'on') : undefined
+  if (type === 'checkbox' || type === 'radio')
+    return element.hasAttribute('checked') ? (element.getAttribute('value') ?? 'on') : undefined
   return element.getAttribute('value') ?? ''
 }
 

@@ -78,9 +78,12 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
 }
 
 /** A history kept in memory, for tests and for hosts without an address bar. */
-export function createMemoryHistory(
-  initial = '',
-): HistoryPort & { entries: { address: string; depth: number }[]; index: number; userGo(delta: number): void; userOpen(address: string): void } {
+export function createMemoryHistory(initial = ''): HistoryPort & {
+  entries: { address: string; depth: number }[]
+  index: number
+  userGo(delta: number): void
+  userOpen(address: string): void
+} {
   let handler: ((depth: number) => void) | undefined
   let opened: ((address: string) => void) | undefined
   const h = {

@@ -30,7 +30,8 @@ export const onReady = (hook: () => void) => register('ready', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)
 /** The page has been scrolled to its end. */
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
-export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => register('pageScroll', hook as (arg?: unknown) => unknown)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => void) =>
+  register('pageScroll', hook as (arg?: unknown) => unknown)
 /** The back key or the browser's back button; return true to stay on the page. */
 export const onBackKey = (hook: () => boolean | void) => register('backKey', hook)
 

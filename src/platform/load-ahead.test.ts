@@ -33,7 +33,8 @@ function setUp({ saving = false } = {}) {
       return new Promise<void>((resolve, reject) => pending.set(path, { resolve, reject }))
     },
     whenIdle: (run) => void idle.push(run),
-    picturesArrived: () => (pictures.held ? new Promise<void>((resolve) => (picturesCome = resolve)) : Promise.resolve()),
+    picturesArrived: () =>
+      pictures.held ? new Promise<void>((resolve) => (picturesCome = resolve)) : Promise.resolve(),
     savesData: () => savesDataNow.value,
   })
   /** Lets the browser be idle until nothing more is asked of it, each load answering at once. */
@@ -57,7 +58,21 @@ function setUp({ saving = false } = {}) {
     idle.shift()!()
     await flushPromises()
   }
-  return { firstDrawn, moving, requestsInFlight, shown, idle, loaded, pending, savesDataNow, pictures, picturesCome: () => picturesCome(), stop, idleThrough, idleTurn }
+  return {
+    firstDrawn,
+    moving,
+    requestsInFlight,
+    shown,
+    idle,
+    loaded,
+    pending,
+    savesDataNow,
+    pictures,
+    picturesCome: () => picturesCome(),
+    stop,
+    idleThrough,
+    idleTurn,
+  }
 }
 
 let stopLast: (() => void) | undefined
@@ -82,7 +97,7 @@ describe('loading ahead', () => {
     expect(rule.loaded).toEqual(['details', 'zone', 'tab2', 'my'])
   })
 
-  it('loads the shown page\'s next pages, then the tab pages, two at a time in idle time', async () => {
+  it("loads the shown page's next pages, then the tab pages, two at a time in idle time", async () => {
     const rule = started()
     rule.firstDrawn.value = true
     await nextTick()
@@ -101,7 +116,7 @@ describe('loading ahead', () => {
     expect(rule.idle).toHaveLength(0)
   })
 
-  it('lets the shown page\'s pictures come first, and looks again once they have', async () => {
+  it("lets the shown page's pictures come first, and looks again once they have", async () => {
     const rule = started()
     rule.pictures.held = true
     rule.firstDrawn.value = true
@@ -126,7 +141,7 @@ describe('loading ahead', () => {
     expect(rule.loaded).toEqual(['details', 'zone', 'tab2', 'my'])
   })
 
-  it('asks for nothing while a page move is under way and goes on with the new page\'s next pages after it', async () => {
+  it("asks for nothing while a page move is under way and goes on with the new page's next pages after it", async () => {
     const rule = started()
     rule.firstDrawn.value = true
     await rule.idleThrough({ answer: false })

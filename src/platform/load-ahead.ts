@@ -79,7 +79,8 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   let loading = 0
   let stopped = false
 
-  const ready = () => !stopped && firstDrawn.value && !moving.value && !pressed.value && requestsInFlight.value === 0 && !saving()
+  const ready = () =>
+    !stopped && firstDrawn.value && !moving.value && !pressed.value && requestsInFlight.value === 0 && !saving()
   const nextPage = () => {
     const path = shown()
     if (!path) return undefined
@@ -116,7 +117,10 @@ export function startLoadingAhead(options: LoadAheadOptions): () => void {
   }
 
   // Looked at on every change, so that no settled moment is missed between two flushes.
-  const stopWatching = watch([firstDrawn, moving, pressed, requestsInFlight, shown], schedule, { immediate: true, flush: 'sync' })
+  const stopWatching = watch([firstDrawn, moving, pressed, requestsInFlight, shown], schedule, {
+    immediate: true,
+    flush: 'sync',
+  })
   return () => {
     stopped = true
     stopWatching()

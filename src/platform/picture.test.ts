@@ -49,7 +49,10 @@ describe('picture files', () => {
   })
 
   it('downloads a picture into a file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' }))),
+    )
     const path = await downloadPicture('http://shop.example/a.png')
     expect(pictureFile(path!)?.blob.type).toBe('image/png')
   })

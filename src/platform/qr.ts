@@ -13,10 +13,21 @@ export interface QrPicture {
 }
 
 /** A PNG data address of the QR code; undefined when the text cannot be encoded. */
-export async function drawQrCode({ text, size, foreground = '#000000', background = '#ffffff', level = 'H' }: QrPicture): Promise<string | undefined> {
+export async function drawQrCode({
+  text,
+  size,
+  foreground = '#000000',
+  background = '#ffffff',
+  level = 'H',
+}: QrPicture): Promise<string | undefined> {
   try {
     const { toDataURL } = await import('qrcode')
-    return await toDataURL(text, { width: Math.round(size), margin: 1, errorCorrectionLevel: level, color: { dark: foreground, light: background } })
+    return await toDataURL(text, {
+      width: Math.round(size),
+      margin: 1,
+      errorCorrectionLevel: level,
+      color: { dark: foreground, light: background },
+    })
   } catch (error) {
     console.error('qr code failed', (error as Error | null)?.name ?? '')
     return undefined

@@ -12,7 +12,10 @@ describe('randomDigits', () => {
 
   it('draws again rather than favour the low digits', () => {
     // 250..255 would make 0..5 likelier; they are skipped.
-    const queue = [[255, 250, 3, 251, 252, 253], [7, 254, 9, 9, 9, 9]]
+    const queue = [
+      [255, 250, 3, 251, 252, 253],
+      [7, 254, 9, 9, 9, 9],
+    ]
     vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((bytes: Uint8Array) => {
       bytes.set(queue.shift()!.slice(0, bytes.length))
       return bytes

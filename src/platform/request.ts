@@ -30,7 +30,10 @@ export interface TransportAnswer {
 }
 
 export class TransportError extends Error {
-  constructor(message: string, readonly timedOut = false) {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
     super(message)
     this.name = 'TransportError'
   }

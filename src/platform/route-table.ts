@@ -44,7 +44,10 @@ function safeDecode(text: string): string {
 }
 
 /** Builds "path?key=value…" with every value encoded. `undefined` values are left out. */
-export function buildTarget(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export function buildTarget(
+  path: string,
+  query: Record<string, string | number | boolean | undefined | null> = {},
+): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)

@@ -63,7 +63,12 @@ async function start(address = '') {
 describe('resolveTarget', () => {
   it.each([
     ['/pages/a/a?x=1', 'pages/cart/cart', 'pages/a/a', { x: '1' }],
-    ['../index/home/confrim_order/confrim_order?pay_type=2', 'pages/cart/cart', 'pages/index/home/confrim_order/confrim_order', { pay_type: '2' }],
+    [
+      '../index/home/confrim_order/confrim_order?pay_type=2',
+      'pages/cart/cart',
+      'pages/index/home/confrim_order/confrim_order',
+      { pay_type: '2' },
+    ],
     ['b/b', 'pages/a/a', 'pages/a/b/b', {}],
     ['../../c/c', 'pages/a/b/b', 'pages/c/c', {}],
     ['/pages/a/a?name=%E4%BD%A0%E5%A5%BD&empty=&flag', undefined, 'pages/a/a', { name: '你好', empty: '', flag: '' }],
@@ -188,7 +193,9 @@ describe('page stack', () => {
   describe('one navigation per tap', () => {
     it('drops a second push of the same target while the first is opening', async () => {
       const { router, act, paths } = await start()
-      const [first, second] = await act<boolean[]>(Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]))
+      const [first, second] = await act<boolean[]>(
+        Promise.all([router.navigate('/pages/a/a?id=7'), router.navigate('/pages/a/a?id=7')]),
+      )
       expect([first, second]).toEqual([true, false])
       expect(paths()).toEqual(['indexs', 'a'])
       expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(1)
@@ -448,22 +455,27 @@ describe('history in step with the stack', () => {
     ['a page, over the entry page', 'pages/a/b/b?cid=9', ['b'], ['pages/index/indexs', 'pages/a/b/b?cid=9']],
     ['a tab page', 'pages/classification/classification', ['classification'], ['pages/classification/classification']],
     ['no page, as the entry page', 'pages/nowhere/nowhere', ['indexs'], ['pages/index/indexs']],
-  ])('an address typed while the app is open opens %s, as a fresh load of it does', async (_, address, stack, addresses) => {
-    const { router, act, paths, history, settle } = await start()
-    await act(router.navigate('/pages/a/a'))
-    await act(router.navigate('/pages/c/c'))
-    events.length = 0
-    history.userOpen(address)
-    await settle()
-    expect(paths()).toEqual(stack)
-    expect(events).toContain('c:unload')
-    expect(history.entries.slice(history.index + 1 - addresses.length, history.index + 1).map((e) => e.address)).toEqual(addresses)
-    if (addresses.length > 1) {
-      history.userGo(-1)
+  ])(
+    'an address typed while the app is open opens %s, as a fresh load of it does',
+    async (_, address, stack, addresses) => {
+      const { router, act, paths, history, settle } = await start()
+      await act(router.navigate('/pages/a/a'))
+      await act(router.navigate('/pages/c/c'))
+      events.length = 0
+      history.userOpen(address)
       await settle()
-      expect(paths()).toEqual(['indexs'])
-    }
-  })
+      expect(paths()).toEqual(stack)
+      expect(events).toContain('c:unload')
+      expect(
+        history.entries.slice(history.index + 1 - addresses.length, history.index + 1).map((e) => e.address),
+      ).toEqual(addresses)
+      if (addresses.length > 1) {
+        history.userGo(-1)
+        await settle()
+        expect(paths()).toEqual(['indexs'])
+      }
+    },
+  )
 
   it('takes query keys off the top page and out of its address, leaving the entries below alone', async () => {
     const { router, act, history } = await start()

@@ -151,7 +151,9 @@ export function createRouter(options: RouterOptions): Router {
     return results
   }
 
-  async function resolvePage(target: string): Promise<{ route: RouteRecord; query: Query; loader: PageLoader } | undefined> {
+  async function resolvePage(
+    target: string,
+  ): Promise<{ route: RouteRecord; query: Query; loader: PageLoader } | undefined> {
     const { path, query } = resolveTarget(target, top()?.route.path)
     const route = routesByPath.get(path)
     if (!route) {
@@ -220,17 +222,19 @@ export function createRouter(options: RouterOptions): Router {
     if (comingIn(address)) return false
     const mine: { address: string; page?: PageInstance } = { address }
     opening = mine
-    const done = await leaving(() => serial(async () => {
-      const found = await resolvePage(target)
-      if (!found || found.route.tab) return false
-      const page = await createPage(found.route, found.query, found.loader)
-      const below = top()
-      if (below) emit(below, 'hide')
-      stack.push(page)
-      history.push(addressOf(page), depthOfIndex(stack.length - 1))
-      mine.page = page
-      return true
-    })).catch((error: unknown) => {
+    const done = await leaving(() =>
+      serial(async () => {
+        const found = await resolvePage(target)
+        if (!found || found.route.tab) return false
+        const page = await createPage(found.route, found.query, found.loader)
+        const below = top()
+        if (below) emit(below, 'hide')
+        stack.push(page)
+        history.push(addressOf(page), depthOfIndex(stack.length - 1))
+        mine.page = page
+        return true
+      }),
+    ).catch((error: unknown) => {
       if (opening === mine) opening = undefined
       throw error
     })
@@ -239,21 +243,23 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function redirect(target: string): Promise<boolean> {
-    return leaving(() => serial(async () => {
-      const found = await resolvePage(target)
-      if (!found || found.route.tab) return false
-      const page = await createPage(found.route, found.query, found.loader)
-      const old = stack.pop()
-      const wasGuarded = !!old && stack.length === 0 && !old.route.tab
-      if (old) {
-        if (old.route.tab) emit(old, 'hide')
-        else unload(old)
-      }
-      stack.push(page)
-      if (stack.length === 1 && !wasGuarded) await rebaseHistory()
-      else history.replace(addressOf(page), depthOfIndex(stack.length - 1))
-      return true
-    }))
+    return leaving(() =>
+      serial(async () => {
+        const found = await resolvePage(target)
+        if (!found || found.route.tab) return false
+        const page = await createPage(found.route, found.query, found.loader)
+        const old = stack.pop()
+        const wasGuarded = !!old && stack.length === 0 && !old.route.tab
+        if (old) {
+          if (old.route.tab) emit(old, 'hide')
+          else unload(old)
+        }
+        stack.push(page)
+        if (stack.length === 1 && !wasGuarded) await rebaseHistory()
+        else history.replace(addressOf(page), depthOfIndex(stack.length - 1))
+        return true
+      }),
+    )
   }
 
   async function openTab(route: RouteRecord, loader: PageLoader, query: Query) {
@@ -268,17 +274,19 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function switchTab(target: string): Promise<boolean> {
-    return leaving(() => serial(async () => {
-      const found = await resolvePage(target)
-      if (!found || !found.route.tab) return false
-      const current = top()
-      if (current && current.route.path === found.route.path && stack.length === 1) return true
-      if (current?.route.tab) emit(current, 'hide')
-      closeNonTabPages()
-      await openTab(found.route, found.loader, {})
-      await rebaseHistory()
-      return true
-    }))
+    return leaving(() =>
+      serial(async () => {
+        const found = await resolvePage(target)
+        if (!found || !found.route.tab) return false
+        const current = top()
+        if (current && current.route.path === found.route.path && stack.length === 1) return true
+        if (current?.route.tab) emit(current, 'hide')
+        closeNonTabPages()
+        await openTab(found.route, found.loader, {})
+        await rebaseHistory()
+        return true
+      }),
+    )
   }
 
   async function relaunchFound(found: { route: RouteRecord; query: Query; loader: PageLoader }) {
@@ -290,12 +298,14 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function relaunch(target: string): Promise<boolean> {
-    return leaving(() => serial(async () => {
-      const found = await resolvePage(target)
-      if (!found) return false
-      await relaunchFound(found)
-      return true
-    }))
+    return leaving(() =>
+      serial(async () => {
+        const found = await resolvePage(target)
+        if (!found) return false
+        await relaunchFound(found)
+        return true
+      }),
+    )
   }
 
   async function popTo(index: number) {
@@ -314,16 +324,18 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function back(delta = 1): Promise<void> {
-    return leaving(() => serial(async () => {
-      if (stack.length > 1) {
-        const target = Math.max(0, stack.length - 1 - delta)
-        const steps = stack.length - 1 - target
-        await popTo(target)
-        await history.go(-steps)
-      } else if (stack.length === 1 && isNoTab(stack[0])) {
-        await relaunchEntry()
-      }
-    }))
+    return leaving(() =>
+      serial(async () => {
+        if (stack.length > 1) {
+          const target = Math.max(0, stack.length - 1 - delta)
+          const steps = stack.length - 1 - target
+          await popTo(target)
+          await history.go(-steps)
+        } else if (stack.length === 1 && isNoTab(stack[0])) {
+          await relaunchEntry()
+        }
+      }),
+    )
   }
 
   history.listen((depth) => {

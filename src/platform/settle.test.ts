@@ -116,7 +116,9 @@ describe('documentPainted', () => {
       disconnect() {}
     }
     vi.stubGlobal('PerformanceObserver', Observer)
-    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) => (type === 'paint' && painted ? [{ name: 'first-paint' } as PerformanceEntry] : []))
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+      type === 'paint' && painted ? [{ name: 'first-paint' } as PerformanceEntry] : [],
+    )
     return () => observers.splice(0).forEach((report) => report())
   }
 

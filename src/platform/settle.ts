@@ -30,7 +30,9 @@ export function documentPicturesArrived(limitMs = 5000): Promise<void> {
 
 /** The document's pictures that are not lazy, once the browser has decoded them to draw (a picture that fails counts). */
 function picturesDecoded(): Promise<unknown> {
-  const pictures = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter((img) => img.loading !== 'lazy' && img.src)
+  const pictures = [...(globalThis.document?.querySelectorAll('img') ?? [])].filter(
+    (img) => img.loading !== 'lazy' && img.src,
+  )
   return Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined)))
 }
 
@@ -46,7 +48,8 @@ export function frameDrawn(): Promise<void> {
  */
 export function documentPainted(limitMs = 200): Promise<void> {
   const timing = globalThis.performance
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve()
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
+    return Promise.resolve()
   if (timing.getEntriesByType('paint').length) return Promise.resolve()
   return new Promise((resolve) => {
     const observer = new PerformanceObserver(() => done())
@@ -77,7 +80,8 @@ export function firstScreenSettled(): Promise<void> {
 
 /** Runs `run` once the browser is idle, after `limitMs` at most (a short wait where it cannot tell). */
 export function whenBrowserIdle(run: () => void, limitMs = 2000): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: limitMs })
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(() => run(), { timeout: limitMs })
   else setTimeout(run, 200)
 }
 

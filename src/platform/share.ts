@@ -19,7 +19,8 @@ export async function shareWebPage(share: WebPageShare): Promise<boolean> {
     return true
   } catch (error) {
     // The member closing the sheet is no failure.
-    if ((error as { name?: string } | null)?.name !== 'AbortError') console.error('share failed', (error as Error | null)?.name ?? '')
+    if ((error as { name?: string } | null)?.name !== 'AbortError')
+      console.error('share failed', (error as Error | null)?.name ?? '')
     return false
   }
 }

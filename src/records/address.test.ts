@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { writeStorage } from '@/platform/storage'
-import { addressLine, addressListOf, defaultAddressOf, readChosenAddress, writeChosenAddress, type AddressRecord } from './address'
+import {
+  addressLine,
+  addressListOf,
+  defaultAddressOf,
+  readChosenAddress,
+  writeChosenAddress,
+  type AddressRecord,
+} from './address'
 
 const entry = (id: number, is_default: unknown): AddressRecord =>
-  ({ id, realname: `r${id}`, mobile: '13800138000', address: '浙江省杭州市西湖区', number: `${id}号`, is_default }) as AddressRecord
+  ({
+    id,
+    realname: `r${id}`,
+    mobile: '13800138000',
+    address: '浙江省杭州市西湖区',
+    number: `${id}号`,
+    is_default,
+  }) as AddressRecord
 
 describe('the default address', () => {
   it.each([
@@ -42,6 +56,8 @@ describe('the chosen address', () => {
 })
 
 it('writes an address as the region followed directly by the detail', () => {
-  expect(addressLine({ address: '上海市上海市浦东新区', number: '世纪大道8号' })).toBe('上海市上海市浦东新区世纪大道8号')
+  expect(addressLine({ address: '上海市上海市浦东新区', number: '世纪大道8号' })).toBe(
+    '上海市上海市浦东新区世纪大道8号',
+  )
   expect(addressLine({ address: '上海市' })).toBe('上海市')
 })

@@ -12,4 +12,9 @@ export interface ArticleRecord {
 }
 
 /** An article of `article` and `w_article` lists, and of `con_detail` and the fixed-article read in `data`. */
-export const readArticle = recordReader<ArticleRecord>({ id: numberOrText, title: text, content: text, createtime: numberOrText })
+export const readArticle = recordReader<ArticleRecord>({
+  id: numberOrText,
+  title: text,
+  content: text,
+  createtime: numberOrText,
+})

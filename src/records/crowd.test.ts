@@ -45,7 +45,10 @@ describe('sale state from the server times', () => {
 
   it('works out every goods of a reply with the same moment and keeps its fields', () => {
     const rows = withSnapStates(
-      [goods('2026-06-15 10:00:01', '2026-06-15 11:00:00', { id: 7, is_sub: 1 }), goods('2026-06-15 09:00:00', '2026-06-15 11:00:00', { id: 8 })],
+      [
+        goods('2026-06-15 10:00:01', '2026-06-15 11:00:00', { id: 7, is_sub: 1 }),
+        goods('2026-06-15 09:00:00', '2026-06-15 11:00:00', { id: 8 }),
+      ],
       NOW,
     )
     expect(rows.map((r) => [r.id, r.is_sub, r.art, r.timestamp])).toEqual([
@@ -62,7 +65,10 @@ describe('count-downs to the start', () => {
   const list = (...rows: SnapGoods[]) => reactive(withSnapStates(rows, Date.now()))
 
   it('turns a goods to started once, when its start passes while the page is open', () => {
-    const rows = list(goods('2026-06-15 10:00:03', '2026-06-15 12:00:00'), goods('2026-06-15 09:00:00', '2026-06-15 12:00:00'))
+    const rows = list(
+      goods('2026-06-15 10:00:03', '2026-06-15 12:00:00'),
+      goods('2026-06-15 09:00:00', '2026-06-15 12:00:00'),
+    )
     const sale = startRowCountdowns(rows, saleStartCountdown)
     expect([rows[0].art, sale.remaining(0), sale.remaining(1)]).toEqual([1, 3000, 0])
     vi.advanceTimersByTime(2000)
@@ -77,7 +83,10 @@ describe('count-downs to the start', () => {
   })
 
   it('ends at the start itself when the goods reply came late', () => {
-    const rows = list(goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'), goods('2026-06-15 10:00:10', '2026-06-15 12:00:00'))
+    const rows = list(
+      goods('2026-06-15 10:00:02', '2026-06-15 12:00:00'),
+      goods('2026-06-15 10:00:10', '2026-06-15 12:00:00'),
+    )
     // The state was worked out at the show; the reply arrives 3 s later.
     vi.setSystemTime(NOW + 3000)
     const sale = startRowCountdowns(rows, saleStartCountdown)
@@ -128,7 +137,9 @@ describe('won-order list tabs', () => {
 
 describe('where a won order leads', () => {
   it.each([0, 1, 2, 3, '2'])('status %j opens its details by the order number, encoded', (status) => {
-    expect(snapOrderDetailsTarget({ order_sn: 'SN 1&2', status })).toBe('/pages/crowd/crowd_list/crowd_details?order_id=SN%201%262')
+    expect(snapOrderDetailsTarget({ order_sn: 'SN 1&2', status })).toBe(
+      '/pages/crowd/crowd_list/crowd_details?order_id=SN%201%262',
+    )
   })
 
   it.each([4, 5, 9, null])('status %j opens nothing', (status) => {

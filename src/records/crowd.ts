@@ -51,7 +51,10 @@ export interface SnapGoodsRow extends Partial<SnapGoods> {
  * exactly at its start is not started, with 0 seconds to go. Times that do not read as local date and
  * time give an ended sale: nothing may be joined whose end is unknown.
  */
-export function snapStateAt(goods: Partial<Pick<SnapGoods, 'start_time' | 'end_time'>>, now: number): Pick<SnapGoodsRow, 'art' | 'timestamp'> {
+export function snapStateAt(
+  goods: Partial<Pick<SnapGoods, 'start_time' | 'end_time'>>,
+  now: number,
+): Pick<SnapGoodsRow, 'art' | 'timestamp'> {
   const start = parseLocalTime(goods.start_time)
   const end = parseLocalTime(goods.end_time)
   if (start === undefined || end === undefined || now >= end) return { art: ENDED, timestamp: '' }
@@ -160,7 +163,13 @@ const readSnapOrderGoods = recordReader<SnapOrderGoods>({
 
 /** The rows of an `orderList` page; a reply of another shape counts as an empty page. */
 export const snapOrdersOf = entriesOf(
-  recordReader<SnapOrder>({ id: numberOrText, order_sn: text, status: numberOrText, open_time: text, goods: readSnapOrderGoods }),
+  recordReader<SnapOrder>({
+    id: numberOrText,
+    order_sn: text,
+    status: numberOrText,
+    open_time: text,
+    goods: readSnapOrderGoods,
+  }),
 )
 
 /** The won-order list's tab: -1 all, else an order status; a text from the address is kept as it came. */

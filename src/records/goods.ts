@@ -57,7 +57,11 @@ const readSectionGoods = recordReader<SectionGoods>({
   mz_score: numberOrText,
 })
 
-export const readSection = recordReader<CategorySection>({ id: numberOrText, title: text, goods: entriesOf(readSectionGoods) })
+export const readSection = recordReader<CategorySection>({
+  id: numberOrText,
+  title: text,
+  goods: entriesOf(readSectionGoods),
+})
 
 /** The goods as `fdetail` gives it in `msg`. */
 export interface GoodsDetailRecord {
@@ -106,7 +110,12 @@ export interface PointsGoodsRecord {
   content: string
 }
 
-export const readPointsGoods = recordReader<PointsGoodsRecord>({ thumb: text, price: numberOrText, title: text, content: text })
+export const readPointsGoods = recordReader<PointsGoodsRecord>({
+  thumb: text,
+  price: numberOrText,
+  title: text,
+  content: text,
+})
 
 /** The price `optionPrice` gives in `msg` for the specs picked. */
 export interface OptionPrice {

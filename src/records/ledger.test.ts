@@ -20,7 +20,12 @@ describe('ledger signs', () => {
 })
 
 describe('reply shapes', () => {
-  it.each([[[{ memo: 'a' }], 1], ['', 0], [null, 0], [{ list: [] }, 0]])('rows of %j: %i', (data, count) => {
+  it.each([
+    [[{ memo: 'a' }], 1],
+    ['', 0],
+    [null, 0],
+    [{ list: [] }, 0],
+  ])('rows of %j: %i', (data, count) => {
     expect(entriesOf(readLedgerEntry)(data)).toHaveLength(count)
   })
 

@@ -44,7 +44,13 @@ export function orderAmount(quantity: unknown, price: unknown): string {
 
 export type OfferStatusControl = 'recall' | 'proof' | 'none'
 
-const STATUS_TEXTS: Record<string, string> = { '1': '售卖中', '2': '待确认', '3': '已完成', '4': '已拒绝', '-1': '已撤回' }
+const STATUS_TEXTS: Record<string, string> = {
+  '1': '售卖中',
+  '2': '待确认',
+  '3': '已完成',
+  '4': '已拒绝',
+  '-1': '已撤回',
+}
 
 /** The status as a number when it reads as one (1 and "1" alike); "" and null read as none. */
 function statusNumber(status: unknown): number | undefined {

@@ -121,7 +121,13 @@ export function detailsTarget(kind: OrderKind, row: { id?: number | string; stat
 }
 
 /** A goods line of a store or points row; a points line has no spec. */
-const readOrderLine = recordReader<StoreOrderLine>({ thumb: text, title: text, number: numberOrText, goods_price: numberOrText, option_title: orNull(text) })
+const readOrderLine = recordReader<StoreOrderLine>({
+  thumb: text,
+  title: text,
+  number: numberOrText,
+  goods_price: numberOrText,
+  option_title: orNull(text),
+})
 
 const readStoreOrder = recordReader<StoreOrder>({
   id: numberOrText,

@@ -73,7 +73,10 @@ export function addressOf(reply: PaymentReply): string {
 }
 
 // A nested reply is one with a code of its own; its `data` stays unread until a reader asks for it.
-const readNestedReply = recordReader<NestedPayReply, 'code'>({ code: numberOrText, msg: text, data: (value) => value }, ['code'])
+const readNestedReply = recordReader<NestedPayReply, 'code'>(
+  { code: numberOrText, msg: text, data: (value) => value },
+  ['code'],
+)
 
 /** The reply nested in `data`, when `data` holds one with a code of its own. */
 export function nestedReplyOf(reply: PaymentReply): NestedPayReply | undefined {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bankOptions, boundBank, cardDigits, hasPayoutAccount, isValidBankCardNumber, lastFour, payeeOf } from './payout'
+import {
+  bankOptions,
+  boundBank,
+  cardDigits,
+  hasPayoutAccount,
+  isValidBankCardNumber,
+  lastFour,
+  payeeOf,
+} from './payout'
 
 describe('card-number rule', () => {
   it.each([
@@ -69,9 +77,21 @@ describe('withdrawal payee', () => {
   it.each([
     ['a card and Alipay', { ...CARD, ali_account: '13800138000' }, { ...CARD, type: 'bank' }],
     ['a card only', { ...CARD, ali_account: null }, { ...CARD, type: 'bank' }],
-    ['Alipay only: the empty card, kind bank', { bank_account: '', bank_name: '', ali_account: '13800138000' }, { bank_account: '', bank_name: '', type: 'bank' }],
-    ['empty texts for both', { bank_account: '', bank_name: '', ali_account: '' }, { bank_account: '', bank_name: '', type: 'bank' }],
-    ['no card and no Alipay', { bank_account: '', bank_name: '', ali_account: null }, { bank_account: '', bank_name: '', type: '' }],
+    [
+      'Alipay only: the empty card, kind bank',
+      { bank_account: '', bank_name: '', ali_account: '13800138000' },
+      { bank_account: '', bank_name: '', type: 'bank' },
+    ],
+    [
+      'empty texts for both',
+      { bank_account: '', bank_name: '', ali_account: '' },
+      { bank_account: '', bank_name: '', type: 'bank' },
+    ],
+    [
+      'no card and no Alipay',
+      { bank_account: '', bank_name: '', ali_account: null },
+      { bank_account: '', bank_name: '', type: '' },
+    ],
     ['no card and Alipay absent', { bank_account: '' }, { bank_account: '', bank_name: '', type: '' }],
     ['no account record', undefined, { bank_account: '', bank_name: '', type: '' }],
   ])('%s', (_, account, payee) => {

@@ -60,7 +60,11 @@ const readBankEntry = recordReader<BankEntry>({ id: numberOrText, code: text, ba
 
 /** The bank list of a `bank_list` reply's `data`; anything but a list gives no choices. */
 export function bankOptions(data: unknown): BankOption[] {
-  return entriesOf(readBankEntry)(data).map((entry) => ({ ...entry, value: entry.id ?? '', label: entry.bankname ?? '' }))
+  return entriesOf(readBankEntry)(data).map((entry) => ({
+    ...entry,
+    value: entry.id ?? '',
+    label: entry.bankname ?? '',
+  }))
 }
 
 /** The bound card's bank, or undefined while no card is bound. */
@@ -73,7 +77,10 @@ export function boundBank(account: Partial<PayoutAccount> | undefined): Partial<
 export function hasPayoutAccount(account: Partial<PayoutAccount> | undefined): boolean {
   if (!account) return false
   // An empty account text is no account to pay out to, like an absent one.
-  return !!boundBank(account) || (account.ali_account !== null && account.ali_account !== undefined && account.ali_account !== '')
+  return (
+    !!boundBank(account) ||
+    (account.ali_account !== null && account.ali_account !== undefined && account.ali_account !== '')
+  )
 }
 
 /** Who a withdrawal is paid to: the bound card, or nobody (kind "") when the account names neither account. */
@@ -92,7 +99,8 @@ export function payeeOf(account: Partial<PayoutAccount> | undefined): Payee {
   const ali = account?.ali_account
   const given = (value: unknown) => value !== null && value !== undefined
   const filled = (value: unknown) => given(value) && value !== ''
-  if (!account || !((given(bank) && given(ali)) || filled(bank) || filled(ali))) return { bank_account: '', bank_name: '', type: '' }
+  if (!account || !((given(bank) && given(ali)) || filled(bank) || filled(ali)))
+    return { bank_account: '', bank_name: '', type: '' }
   return { bank_account: textOf(bank), bank_name: textOf(account.bank_name), type: 'bank' }
 }
 

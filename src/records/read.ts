@@ -15,7 +15,8 @@ export const text: Read<string> = (value) => {
 export { numberOrText } from './values'
 
 /** A finite number only. */
-export const finiteNumber: Read<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+export const finiteNumber: Read<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 
 /** Null kept as null, anything else read by `read`. */
 export const orNull =
@@ -43,7 +44,10 @@ export type Shape<T> = { readonly [K in keyof T]-?: Read<Exclude<T[K], undefined
  * left out, as if the server had not sent it; fields the shape does not name are kept as they came. A record
  * without one of the `required` fields (an entry without its id) does not read at all.
  */
-export function recordReader<T extends object, K extends keyof T = never>(shape: Shape<T>, required: readonly K[] = []): Read<Partial<T> & Pick<T, K>> {
+export function recordReader<T extends object, K extends keyof T = never>(
+  shape: Shape<T>,
+  required: readonly K[] = [],
+): Read<Partial<T> & Pick<T, K>> {
   const readers: [string, Read<unknown>][] = Object.entries(shape)
   return (value) => {
     const raw = recordOf(value)
@@ -72,6 +76,9 @@ export function msgOf<R>(reply: HttpReply<NoInfer<R>> | undefined, read: (value:
 }
 
 /** The record of a successful reply (code 1) as its reader gives it; undefined for any other reply. */
-export function okDataOf<R>(reply: HttpReply<NoInfer<R>> | undefined, read: (value: unknown) => R | undefined): R | undefined {
+export function okDataOf<R>(
+  reply: HttpReply<NoInfer<R>> | undefined,
+  read: (value: unknown) => R | undefined,
+): R | undefined {
   return isOk(reply) ? read(reply.data) : undefined
 }

@@ -49,7 +49,11 @@ describe('settings switches', () => {
 
   it('reads only its own key', () => {
     const settings: SettingsCopy = { is_wxopen: '1', is_aliopen: 0 }
-    expect([isSwitchOn(settings, 'is_wxopen'), isSwitchOn(settings, 'is_aliopen'), isSwitchOn(settings, 'is_yueopen')]).toEqual([true, false, false])
+    expect([
+      isSwitchOn(settings, 'is_wxopen'),
+      isSwitchOn(settings, 'is_aliopen'),
+      isSwitchOn(settings, 'is_yueopen'),
+    ]).toEqual([true, false, false])
   })
 })
 
@@ -145,7 +149,10 @@ describe('reading a reply record', () => {
 
 describe('recordsOf', () => {
   it.each([
-    [[{ id: 1 }, null, 'x', 3, [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 'x', 3, [1], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
     [{ id: 1 }, []],
     ['', []],
     [null, []],

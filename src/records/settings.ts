@@ -76,7 +76,14 @@ export const readSettings: Read<SettingsCopy> = recordReader<CommonSettings>({
   is_open_zhuce: numberOrText,
   is_use_diy: numberOrText,
   weburl: text,
-  shop: recordReader<ShopSettings>({ customer: text, download_image: text, image: text, give_tz: numberOrText, bg_invite: text, cash_dec: text }),
+  shop: recordReader<ShopSettings>({
+    customer: text,
+    download_image: text,
+    image: text,
+    give_tz: numberOrText,
+    bg_invite: text,
+    cash_dec: text,
+  }),
   member: recordReader<WithdrawalBounds>({ minmoney: numberOrText, maxmoney: numberOrText }),
   bankinfo: recordReader<OperatorBankInfo>({ account: text, username: text, bankname: text }),
 })

@@ -17,7 +17,10 @@ export interface SupportCategory {
 }
 
 /** A category as `cate` sends it in `msg`; one without an id is no category. */
-export const readSupportCategory = recordReader<SupportCategory, 'id'>({ id: numberOrText, name: text, is_active: numberOrText }, ['id'])
+export const readSupportCategory = recordReader<SupportCategory, 'id'>(
+  { id: numberOrText, name: text, is_active: numberOrText },
+  ['id'],
+)
 
 /** One daily time slot of a category, as `times` sends them (ascending start times). */
 export interface SupportSlot {
@@ -114,7 +117,8 @@ export function currentSlotId(slots: readonly SupportSlot[], now: number, previo
   const firstThree = slots.slice(0, 3)
   const startsBefore = (slot: SupportSlot, next: SupportSlot | undefined) =>
     next !== undefined && Number(slot.start_unix) < now && now < Number(next.start_unix)
-  const current = firstThree.find((slot, i) => startsBefore(slot, firstThree[i + 1])) ?? firstThree[firstThree.length - 1]
+  const current =
+    firstThree.find((slot, i) => startsBefore(slot, firstThree[i + 1])) ?? firstThree[firstThree.length - 1]
   return current?.id ?? previous
 }
 

@@ -18,7 +18,12 @@ export interface TeamMemberEntry {
   amount: number | string
 }
 
-export const readTeamMember = recordReader<TeamMemberEntry>({ avatar: text, username: text, uuid: numberOrText, amount: numberOrText })
+export const readTeamMember = recordReader<TeamMemberEntry>({
+  avatar: text,
+  username: text,
+  uuid: numberOrText,
+  amount: numberOrText,
+})
 
 /** One layer of the `getNum` list. */
 export interface TeamLayerEntry {

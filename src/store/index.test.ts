@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCartStore, type CartLine } from './index'
 
-const line = (id: number | string, number: number | string, price: number | string): CartLine => ({ id, number, price, goods_title: `goods ${id}` })
+const line = (id: number | string, number: number | string, price: number | string): CartLine => ({
+  id,
+  number,
+  price,
+  goods_title: `goods ${id}`,
+})
 
 let store: ReturnType<typeof useCartStore>
 

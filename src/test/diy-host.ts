@@ -36,11 +36,16 @@ function namedTypes(component: unknown): string[] {
 export async function openLayout(answer: LayoutAnswer): Promise<OpenedPage & { getdiyCalls: () => number }> {
   const transport = fakeTransport((req) =>
     req.path === 'diy.diy/getdiy'
-      ? reply(answer.code ?? 1, { component: asText(answer.component ?? []), templateJson: asText(answer.templateJson ?? {}) })
+      ? reply(answer.code ?? 1, {
+          component: asText(answer.component ?? []),
+          templateJson: asText(answer.templateJson ?? {}),
+        })
       : reply(0),
   )
   // The module chunks load when the layout names them; have them at hand, as a browser that fetched them once.
-  await Promise.all(namedTypes(answer.component).map((name) => MODULE_FILES[`../components/componentscom/${name}/${name}.vue`]?.()))
+  await Promise.all(
+    namedTypes(answer.component).map((name) => MODULE_FILES[`../components/componentscom/${name}/${name}.vue`]?.()),
+  )
   const host = await openPage(DIY_PAGE, onlyPage(DIY_PAGE))
   await host.settle()
   return { ...host, getdiyCalls: () => transport.paths().filter((p) => p === 'diy.diy/getdiy').length }

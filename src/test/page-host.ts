@@ -37,7 +37,9 @@ export async function openPage(address: string, source: RouteSource = routeSourc
   const router = createRouter({ source, history, entryPath: ENTRY_PAGE, log: (l) => routerLog.push(l) })
   installRouter(router)
   await router.start()
-  const Host = defineComponent({ render: () => [h(PageStack, { router, appName: manifest.name, tabBar: manifest.tabBar }), h(FeedbackHost)] })
+  const Host = defineComponent({
+    render: () => [h(PageStack, { router, appName: manifest.name, tabBar: manifest.tabBar }), h(FeedbackHost)],
+  })
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [pinia] } })
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()

@@ -6,7 +6,8 @@ import { routeSource } from '@/pages'
 import type { RouteSource } from '@/platform/route-table'
 import { openPage } from './page-host'
 
-const stubPage = (path: string) => async () => defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
+const stubPage = (path: string) => async () =>
+  defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }, path) })
 
 /** Every route without a page gets a stub that shows its path, so moves to it can be seen. */
 export const withStubPages = (source: RouteSource = routeSource): RouteSource => ({
@@ -33,7 +34,9 @@ export function fakeClipboard(fails = false) {
   const written: string[] = []
   vi.stubGlobal('navigator', {
     ...globalThis.navigator,
-    clipboard: { writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)) },
+    clipboard: {
+      writeText: async (text: string) => (fails ? Promise.reject(new Error('denied')) : void written.push(text)),
+    },
   })
   return written
 }
@@ -79,7 +82,8 @@ export async function tapDelete(root: ParentNode = document): Promise<void> {
 export function textsOf(el: Element): string {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
   const pieces: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
   return pieces.join(' ')
 }
 
@@ -97,7 +101,9 @@ export function deferred<T>(): Deferred<T> {
 
 /** The value that a picker row (PickerField) with this label shows; '' while it shows its prompt. */
 export function pickedValue(root: Element, label: string): string {
-  const row = [...root.querySelectorAll('.van-field')].find((r) => r.querySelector('.van-field__label')?.textContent?.trim() === label)
+  const row = [...root.querySelectorAll('.van-field')].find(
+    (r) => r.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )
   const value = row?.querySelector('.picker-field-value')
   if (!value) throw new Error(`no picker row ${label}`)
   return value.classList.contains('prompt') ? '' : (value.textContent ?? '')

@@ -19,4 +19,5 @@ afterEach(() => {
 // A page that opens another loads that page's code first, which takes more than a second on a busy machine:
 // waits for such moves give up after 5 s unless a test says otherwise.
 const waitFor = vi.waitFor
-vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor

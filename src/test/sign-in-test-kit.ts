@@ -80,14 +80,17 @@ export async function openScreen(address: string): Promise<Screen> {
       await opened.settle()
     },
     async fill(scope, values) {
-      for (const [placeholder, text] of Object.entries(values)) await screen.type(screen.field(scope, placeholder), text)
+      for (const [placeholder, text] of Object.entries(values))
+        await screen.type(screen.field(scope, placeholder), text)
     },
     async leave(input) {
       input.dispatchEvent(new Event('blur'))
       await opened.settle()
     },
     buttons(scope, text) {
-      return [...scope.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((b) => b.textContent?.trim() === text && shown(b))
+      return [...scope.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(
+        (b) => b.textContent?.trim() === text && shown(b),
+      )
     },
     async tap(scope, text) {
       const [button] = screen.buttons(scope, text)

@@ -28,7 +28,9 @@ export function decodeForm(text: string | undefined): Record<string, string | st
  * Replaces the transport. `answer` gets each request and returns the answer (a reply body becomes
  * { statusCode: 200, data: body }); the text 'fail' makes it a transport failure.
  */
-export function fakeTransport(answer: Answerer | Record<string, unknown> = () => ({ statusCode: 200, data: { code: 1, msg: 'ok', data: '' } })) {
+export function fakeTransport(
+  answer: Answerer | Record<string, unknown> = () => ({ statusCode: 200, data: { code: 1, msg: 'ok', data: '' } }),
+) {
   const sent: SentRequest[] = []
   const byPath = typeof answer === 'function' ? undefined : answer
   const spy = vi.spyOn(request, 'send').mockImplementation(async (req) => {
@@ -37,7 +39,9 @@ export function fakeTransport(answer: Answerer | Record<string, unknown> = () =>
     const form = req.method === 'GET' ? decodeForm(url.search.slice(1)) : decodeForm(req.body)
     const entry: SentRequest = { ...req, form, path }
     sent.push(entry)
-    const result = byPath ? { statusCode: 200, data: byPath[path] ?? { code: 1, msg: 'ok', data: '' } } : await (answer as Answerer)(entry)
+    const result = byPath
+      ? { statusCode: 200, data: byPath[path] ?? { code: 1, msg: 'ok', data: '' } }
+      : await (answer as Answerer)(entry)
     if (result === 'fail') throw new request.TransportError('offline')
     return result
   })
@@ -45,4 +49,7 @@ export function fakeTransport(answer: Answerer | Record<string, unknown> = () =>
 }
 
 /** A reply body as the server sends it. */
-export const reply = (code: number | string, data: unknown = '', msg = 'ok') => ({ statusCode: 200, data: { code, msg, data } })
+export const reply = (code: number | string, data: unknown = '', msg = 'ok') => ({
+  statusCode: 200,
+  data: { code, msg, data },
+})

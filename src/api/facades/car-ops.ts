@@ -11,11 +11,22 @@ type Ledger = Fields<'page' | 'pagesize' | 'date'>
 
 export const car = facade({
   bank_list: post<NoFields, BankOption[]>(),
-  add_cards: post<
-    Fields<
-      'bank_user' | 'bank_name' | 'bank_account' | 'type' | 'bank_id' | 'bank_open' | 'province' | 'city' | 'area' | 'ali_name' | 'ali_account'
-    >
-  >(),
+  add_cards:
+    post<
+      Fields<
+        | 'bank_user'
+        | 'bank_name'
+        | 'bank_account'
+        | 'type'
+        | 'bank_id'
+        | 'bank_open'
+        | 'province'
+        | 'city'
+        | 'area'
+        | 'ali_name'
+        | 'ali_account'
+      >
+    >(),
   account_information: post<NoFields, Partial<PayoutAccount>>(),
   scorelog: post<Ledger, Partial<LedgerEntry>[]>(),
   mzlog: post<Ledger, Partial<LedgerEntry>[]>(),

@@ -4,7 +4,15 @@ import type { ArticleRecord } from '@/records/article'
 import type { DrawResult } from '@/records/draw'
 import type { SnapCategory, SnapGoods, SnapGoodsDetails, SnapOrder, SnapOrderDetails } from '@/records/crowd'
 import type { BannerEntry } from '@/records/banner'
-import type { CategorySection, Favourite, GoodsCategory, GoodsDetailRecord, GoodsListItem, OptionPrice, PointsGoodsRecord } from '@/records/goods'
+import type {
+  CategorySection,
+  Favourite,
+  GoodsCategory,
+  GoodsDetailRecord,
+  GoodsListItem,
+  OptionPrice,
+  PointsGoodsRecord,
+} from '@/records/goods'
 import type { IncomeEntry, LedgerEntry } from '@/records/ledger'
 import type { MemberCopy, SignInRecord } from '@/records/member'
 import type { MarketOffer } from '@/records/market'
@@ -19,12 +27,17 @@ import type { SupportCategory, SupportGoods, SupportOrder, SupportSlot } from '@
 import type { MemberPerformance, TeamCounts, TeamLayerEntry, TeamMemberEntry } from '@/records/team'
 import { facade, get, post, type AnyFields, type Fields, type ListFields, type NoFields } from './operation'
 
-type AddressFields = Fields<'realname' | 'sex' | 'mobile' | 'address' | 'province' | 'city' | 'area' | 'number' | 'is_default'>
+type AddressFields = Fields<
+  'realname' | 'sex' | 'mobile' | 'address' | 'province' | 'city' | 'area' | 'number' | 'is_default'
+>
 type Paged = Fields<'page' | 'limit'>
 type PagedBySize = Fields<'page' | 'pagesize'>
 
 export const index = facade({
-  register: post<Fields<'username' | 'password' | 'repassword' | 'mobile' | 'code' | 'invite_code' | 'az_id'>, Partial<SignInRecord>>(),
+  register: post<
+    Fields<'username' | 'password' | 'repassword' | 'mobile' | 'code' | 'invite_code' | 'az_id'>,
+    Partial<SignInRecord>
+  >(),
   banner: post<NoFields, Partial<BannerEntry>[]>(),
   cate: post<NoFields, SupportCategory[]>(),
   good_lst: post<Fields<'cate_id' | 'page' | 'status'>, Partial<SupportGoods>[]>(),
@@ -32,9 +45,21 @@ export const index = facade({
   login: post<Fields<'password' | 'account' | 'username'>, Partial<SignInRecord>>(),
   confirm: post<Fields<'number' | 'goods_id' | 'paypass' | 'goods_time_id'>>(),
   upload: post<AnyFields>(),
-  check: post<
-    Fields<'realname' | 'idcard' | 'idcard_front' | 'idcard_back' | 'idcard_starttime' | 'idcard_endtime' | 'idcard_type' | 'mobile' | 'vocation' | 'address'>
-  >(),
+  check:
+    post<
+      Fields<
+        | 'realname'
+        | 'idcard'
+        | 'idcard_front'
+        | 'idcard_back'
+        | 'idcard_starttime'
+        | 'idcard_endtime'
+        | 'idcard_type'
+        | 'mobile'
+        | 'vocation'
+        | 'address'
+      >
+    >(),
   user: post<NoFields, MemberCopy>(),
   address: post<AddressFields>(),
   add_edit: post<AddressFields & Fields<'id'>>(),
@@ -91,9 +116,12 @@ export const index = facade({
   yjs_index: post(),
   useryima: post<Fields<'realname' | 'phone'>>(),
   yimainfo: get(),
-  merchant_openmodify: post<
-    Fields<'card_no' | 'parent_bank_name' | 'parent_bank_code' | 'province' | 'city' | 'settle_photo_a' | 'settle_photo_b'>
-  >(),
+  merchant_openmodify:
+    post<
+      Fields<
+        'card_no' | 'parent_bank_name' | 'parent_bank_code' | 'province' | 'city' | 'settle_photo_a' | 'settle_photo_b'
+      >
+    >(),
   areaCode: get(),
   logs: post<Fields<'order_sn'>, TrackReading>(),
   fgetList: post<Fields<'cid' | 'page' | 'is_recommend' | 'title'>, GoodsListItem[]>(),

@@ -18,7 +18,11 @@ interface VersionReply {
  * straight through the transport (no loading indicator, no interceptor), and either hands a newer
  * version back through `callback` or toasts the reply's `msg`. A transport failure shows nothing.
  */
-export function getServerNo(version: InstalledVersion, _isSetupPage = false, callback?: (offer: UpdateOffer) => void): void {
+export function getServerNo(
+  version: InstalledVersion,
+  _isSetupPage = false,
+  callback?: (offer: UpdateOffer) => void,
+): void {
   const token = readStorage<string>('token')
   void send({
     url: ServerConfig.prodBase + 'version/index',

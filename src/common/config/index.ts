@@ -5,7 +5,10 @@ function absoluteBase(value: string | undefined): string {
   const raw = value && value.trim() ? value.trim() : '/api/'
   const withSlash = raw.endsWith('/') ? raw : raw + '/'
   if (/^https?:\/\//i.test(withSlash)) return withSlash
-  const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://localhost'
+  const origin =
+    globalThis.location?.origin && globalThis.location.origin !== 'null'
+      ? globalThis.location.origin
+      : 'http://localhost'
   return new URL(withSlash, origin + '/').href
 }
 

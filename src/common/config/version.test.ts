@@ -49,7 +49,11 @@ describe('getServerNo', () => {
   })
 
   it('offers a newer version even when the code is not 1', async () => {
-    const { callback } = await run({ code: 0, msg: 'x', data: { newversion: '1.1.10', upgradetext: 'notes', downloadurl: 'https://d/app.apk' } })
+    const { callback } = await run({
+      code: 0,
+      msg: 'x',
+      data: { newversion: '1.1.10', upgradetext: 'notes', downloadurl: 'https://d/app.apk' },
+    })
     expect(callback).toHaveBeenCalledWith({
       versionCode: '1.1.10',
       versionName: '1.1.10',

@@ -11,7 +11,11 @@ describe('FilingFooter', () => {
     const link = w.get('footer > a[href]')
     expect(link.attributes('role')).toBeUndefined()
     await link.trigger('click')
-    expect(opener).toHaveBeenCalledWith('https://beian.miit.gov.cn/#/Integrated/recordQuery', '_blank', 'noopener,noreferrer')
+    expect(opener).toHaveBeenCalledWith(
+      'https://beian.miit.gov.cn/#/Integrated/recordQuery',
+      '_blank',
+      'noopener,noreferrer',
+    )
     vi.unstubAllGlobals()
   })
 })

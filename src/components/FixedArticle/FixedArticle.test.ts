@@ -24,7 +24,11 @@ describe('fixed-article pages', () => {
   })
 
   it.each([
-    ['a refusal that carries content is shown like an article', () => reply(0, { content: '<p>错误说明</p>' }, '失败'), '错误说明'],
+    [
+      'a refusal that carries content is shown like an article',
+      () => reply(0, { content: '<p>错误说明</p>' }, '失败'),
+      '错误说明',
+    ],
     ['a reply without data stays blank', () => reply(1, ''), ''],
     ['a body that is not JSON stays blank', () => ({ statusCode: 502, data: '<html>Bad gateway</html>' }), ''],
     ['an unreachable server stays blank', () => 'fail' as const, ''],

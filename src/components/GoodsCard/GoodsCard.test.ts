@@ -22,7 +22,9 @@ describe('GoodsCard picture', () => {
     [{ lazy: false }, undefined, undefined],
     [{ firstScreen: true }, undefined, 'high'],
   ])('with %j asks for its picture %s, priority %s', (props, loading, priority) => {
-    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find('img')
+    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find(
+      'img',
+    )
     expect(picture.attributes('loading')).toBe(loading)
     expect(picture.attributes('fetchpriority')).toBe(priority)
   })
@@ -33,7 +35,9 @@ describe('GoodsCard picture', () => {
     [{ firstScreen: true }, true],
   ])('with %j while the first screen settles, has its address at once: %s', async (props, atOnce) => {
     laterPicturesMayLoad.value = false
-    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find('img')
+    const picture = mount(GoodsCard, { props: { thumb: 'https://img.example/a.png', price: '￥1', ...props } }).find(
+      'img',
+    )
     expect(picture.attributes('src')).toBe(atOnce ? 'https://img.example/a.png' : undefined)
     laterPicturesMayLoad.value = true
     await nextTick()

@@ -67,7 +67,12 @@ export function monthCells(shown: YearMonth, done: readonly unknown[], today: Da
       .map((d) => d[2]),
   )
   const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  const cells: CalendarCell[] = Array.from({ length: blanks }, () => ({ date: null, isSign: 0, isBeforeToday: false, isThisMonth: false }))
+  const cells: CalendarCell[] = Array.from({ length: blanks }, () => ({
+    date: null,
+    isSign: 0,
+    isBeforeToday: false,
+    isThisMonth: false,
+  }))
   for (let date = 1; date <= daysInMonth(shown); date++) {
     cells.push({
       date,

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import MonthPicker from './MonthPicker.vue'
 
 describe('month picker', () => {
-  it('opens at the label\'s month, years and months marked, and hands over the confirmed month', async () => {
+  it("opens at the label's month, years and months marked, and hands over the confirmed month", async () => {
     const wrapper = mount(MonthPicker, { props: { label: '2025-3' }, attachTo: document.body })
     await wrapper.find('.month-trigger').trigger('click')
     await flushPromises()

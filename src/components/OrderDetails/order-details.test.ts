@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { scoreOrderView, snapOrderView, snapScoreOrderView, storeOrderView, type OrderDetailsView } from './order-details'
+import {
+  scoreOrderView,
+  snapOrderView,
+  snapScoreOrderView,
+  storeOrderView,
+  type OrderDetailsView,
+} from './order-details'
 
 const ABSENT = Symbol('absent')
 type Value = unknown | typeof ABSENT
@@ -20,7 +26,15 @@ const STORE = {
   remark: '尽快',
   goods: [{ thumb: 'demo/a.svg', title: '鞋', number: 1, goods_price: '10.00', option_title: '黑色' }],
 }
-const SCORE = { ...STORE, create_time: '2026-06-15 10:00:00', total_price: '300', shipname: undefined, shipnum: undefined, expre_name: '演示快递', expre_num: 'YS2' }
+const SCORE = {
+  ...STORE,
+  create_time: '2026-06-15 10:00:00',
+  total_price: '300',
+  shipname: undefined,
+  shipnum: undefined,
+  expre_name: '演示快递',
+  expre_num: 'YS2',
+}
 const SNAP = {
   order_sn: 'SN1',
   status: 2,
@@ -41,7 +55,12 @@ const variants = {
   'flash points': (r: Record<string, unknown>) => snapScoreOrderView(r),
 }
 type Variant = keyof typeof variants
-const base: Record<Variant, Record<string, unknown>> = { store: STORE, points: SCORE, flash: SNAP, 'flash points': SCORE }
+const base: Record<Variant, Record<string, unknown>> = {
+  store: STORE,
+  points: SCORE,
+  flash: SNAP,
+  'flash points': SCORE,
+}
 
 function viewWith(variant: Variant, field: string, value: Value, into?: 'goods'): OrderDetailsView {
   const record = structuredClone(base[variant]) as Record<string, any>
@@ -104,7 +123,9 @@ describe('what differs between the kinds', () => {
     expect(view).toMatchObject({
       receiver: { name: '张三', phone: '13800138000', address: '杭州市西湖区' },
       goodsCount: '共3件商品',
-      goods: [{ picture: expect.stringMatching(/demo\/a\.svg$/), title: '鞋', number: '1', spec: '黑色', price: '￥10.00' }],
+      goods: [
+        { picture: expect.stringMatching(/demo\/a\.svg$/), title: '鞋', number: '1', spec: '黑色', price: '￥10.00' },
+      ],
       prices: [
         { label: '商品总价:', value: '￥12.50' },
         { label: '运费:', value: '包邮' },
@@ -112,7 +133,14 @@ describe('what differs between the kinds', () => {
       total: '￥12.50',
       canReceive: true,
     })
-    expect(view.facts.map((l) => `${l.label}${l.value}`)).toEqual(['订单编号:SO1', '物流公司:演示快递', '快递单号:YS1', '下单时间:1970-01-01  08:00:00', '支付状态:已支付', '订单备注:尽快'])
+    expect(view.facts.map((l) => `${l.label}${l.value}`)).toEqual([
+      '订单编号:SO1',
+      '物流公司:演示快递',
+      '快递单号:YS1',
+      '下单时间:1970-01-01  08:00:00',
+      '支付状态:已支付',
+      '订单备注:尽快',
+    ])
   })
 
   it('a points order: no spec, no unit price, no goods total, a total in points, the time as sent', () => {
@@ -170,7 +198,8 @@ describe('time, payment and receipt', () => {
     [null, '未支付'],
     [ABSENT, '未支付'],
   ])('paid %j: %s on every kind', (paid, text) => {
-    for (const variant of Object.keys(variants) as Variant[]) expect(fact(viewWith(variant, 'paid', paid), '支付状态:')).toBe(text)
+    for (const variant of Object.keys(variants) as Variant[])
+      expect(fact(viewWith(variant, 'paid', paid), '支付状态:')).toBe(text)
   })
 
   it.each([
@@ -182,18 +211,22 @@ describe('time, payment and receipt', () => {
     [null, false],
     [ABSENT, false],
   ])('status %j offers the receipt: %s on every kind', (status, offered) => {
-    for (const variant of Object.keys(variants) as Variant[]) expect(viewWith(variant, 'status', status).canReceive).toBe(offered)
+    for (const variant of Object.keys(variants) as Variant[])
+      expect(viewWith(variant, 'status', status).canReceive).toBe(offered)
   })
 })
 
 describe('records of odd shape', () => {
-  it.each([{}, { goods: 'x', address: 'y' }, { goods: null, address: null }])('a won order %j shows blank lines and one blank goods', (record) => {
-    const view = snapOrderView(record)
-    expect(view.receiver).toEqual({ name: '', phone: '', address: '' })
-    expect(view.goods).toEqual([{ picture: '', title: '', number: '', spec: '', price: '￥' }])
-    expect(view.canReceive).toBe(false)
-    expect(fact(view, '支付状态:')).toBe('未支付')
-  })
+  it.each([{}, { goods: 'x', address: 'y' }, { goods: null, address: null }])(
+    'a won order %j shows blank lines and one blank goods',
+    (record) => {
+      const view = snapOrderView(record)
+      expect(view.receiver).toEqual({ name: '', phone: '', address: '' })
+      expect(view.goods).toEqual([{ picture: '', title: '', number: '', spec: '', price: '￥' }])
+      expect(view.canReceive).toBe(false)
+      expect(fact(view, '支付状态:')).toBe('未支付')
+    },
+  )
 
   it.each([{}, { goods: 'x' }, { goods: [null, 3] }])('a store order %j shows no goods lines', (record) => {
     expect(storeOrderView(record).goods).toEqual([])

@@ -116,7 +116,17 @@ export function storeOrderView(record: Loose<StoreOrderDetails>): OrderDetailsVi
     goodsCount: `共${textOf(record.total_num)}件商品`,
     goods: orderGoods(record.goods, 'store'),
     prices: [{ label: '商品总价:', value: `￥${textOf(record.total_price)}` }, FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: orderTime(record.create_time), paid: record.paid, remark: record.remark }, true),
+    facts: factLines(
+      {
+        orderSn: record.order_sn,
+        carrier: record.shipname,
+        waybill: record.shipnum,
+        time: orderTime(record.create_time),
+        paid: record.paid,
+        remark: record.remark,
+      },
+      true,
+    ),
     total: `￥${textOf(record.total_price)}`,
     canReceive: sameNumber(record.status, 2),
   }
@@ -129,7 +139,17 @@ export function scoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetailsVi
     goodsCount: `共${textOf(record.total_num)}件商品`,
     goods: orderGoods(record.goods, 'score'),
     prices: [FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: textOf(record.create_time), paid: record.paid, remark: record.remark }, true),
+    facts: factLines(
+      {
+        orderSn: record.order_sn,
+        carrier: record.expre_name,
+        waybill: record.expre_num,
+        time: textOf(record.create_time),
+        paid: record.paid,
+        remark: record.remark,
+      },
+      true,
+    ),
     total: `${textOf(record.total_price)}积分`,
     canReceive: sameNumber(record.status, 2),
   }
@@ -157,7 +177,17 @@ export function snapOrderView(record: Loose<SnapOrderDetails>): OrderDetailsView
       },
     ],
     prices: [{ label: '商品总价:', value: `￥${textOf(goods.price)}` }, FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.shipname, waybill: record.shipnum, time: textOf(record.add_time), paid: record.paid, remark: record.remark }, false),
+    facts: factLines(
+      {
+        orderSn: record.order_sn,
+        carrier: record.shipname,
+        waybill: record.shipnum,
+        time: textOf(record.add_time),
+        paid: record.paid,
+        remark: record.remark,
+      },
+      false,
+    ),
     total: `￥${textOf(record.amount)}`,
     canReceive: sameNumber(record.status, 2),
   }
@@ -174,7 +204,17 @@ export function snapScoreOrderView(record: Loose<ScoreOrderDetails>): OrderDetai
     goodsCount: '共1件商品',
     goods: [{ picture: pictureUrl(first.thumb), title: textOf(first.title), number: wonQuantity(first.number) }],
     prices: [FREIGHT],
-    facts: factLines({ orderSn: record.order_sn, carrier: record.expre_name, waybill: record.expre_num, time: textOf(record.create_time), paid: record.paid, remark: record.remark }, false),
+    facts: factLines(
+      {
+        orderSn: record.order_sn,
+        carrier: record.expre_name,
+        waybill: record.expre_num,
+        time: textOf(record.create_time),
+        paid: record.paid,
+        remark: record.remark,
+      },
+      false,
+    ),
     total: `${textOf(record.total_price)}积分`,
     canReceive: sameNumber(record.status, 2),
   }

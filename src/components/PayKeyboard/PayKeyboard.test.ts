@@ -32,7 +32,10 @@ function mountKeyboard(start = { shown: true, digits: '' }) {
     await tapDelete()
     await flushPromises()
   }
-  const dots = () => [...root().querySelectorAll<HTMLElement>('.van-password-input__item i')].filter((dot) => dot.style.visibility === 'visible').length
+  const dots = () =>
+    [...root().querySelectorAll<HTMLElement>('.van-password-input__item i')].filter(
+      (dot) => dot.style.visibility === 'visible',
+    ).length
   return { wrapper, shown, digits, completed, closed: () => closed, type, backspace, dots, root }
 }
 

@@ -24,7 +24,8 @@ async function mountChooser(settings: SettingsCopy, extra: { order?: ChooserType
   mount(Host, { attachTo: document.body })
   await flushPromises()
   const labels = () => [...document.querySelectorAll('.pay-type-label')].map((l) => l.textContent)
-  const checked = () => document.querySelector('.van-radio[aria-checked="true"]')?.closest('[data-pay-type]')?.getAttribute('data-pay-type')
+  const checked = () =>
+    document.querySelector('.van-radio[aria-checked="true"]')?.closest('[data-pay-type]')?.getAttribute('data-pay-type')
   const row = (code: string) => new DOMWrapper(document.querySelector(`[data-pay-type="${code}"]`)!)
   const confirm = () => new DOMWrapper(document.querySelector('.pay-type-confirm')!).trigger('click')
   return { chosen, confirmed: () => confirmed, labels, checked, row, confirm }

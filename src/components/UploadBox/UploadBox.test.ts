@@ -11,7 +11,12 @@ const picture = () => new File([new Uint8Array(4)], 'voucher.png', { type: 'imag
 
 describe('UploadBox', () => {
   it('hands the page every parsed reply, whatever its code, and nothing for a failed or unreadable upload', async () => {
-    const answers: (string | 'fail')[] = [JSON.stringify({ code: 1, data: { url: 'u/a.png', fullurl: 'http://x/u/a.png' } }), JSON.stringify({ code: 0, msg: '失败', data: '' }), 'not json', 'fail']
+    const answers: (string | 'fail')[] = [
+      JSON.stringify({ code: 1, data: { url: 'u/a.png', fullurl: 'http://x/u/a.png' } }),
+      JSON.stringify({ code: 0, msg: '失败', data: '' }),
+      'not json',
+      'fail',
+    ]
     vi.spyOn(request, 'upload').mockImplementation(async () => {
       const next = answers.shift()
       if (next === 'fail') throw new request.TransportError('offline')

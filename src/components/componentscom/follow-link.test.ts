@@ -22,7 +22,9 @@ async function follow(http: unknown) {
   followLink(http)
   await host.settle()
   return {
-    stack: host.router.stack.map((p) => p.route.path + (Object.keys(p.query).length ? `?${new URLSearchParams(p.query)}` : '')),
+    stack: host.router.stack.map(
+      (p) => p.route.path + (Object.keys(p.query).length ? `?${new URLSearchParams(p.query)}` : ''),
+    ),
     opened: opened.mock.calls,
   }
 }
@@ -36,7 +38,11 @@ describe('following a link record', () => {
     ['', DETAILS, ['pages/my/setup/setup', 'pages/index/home/home_info/home_info?id=7']],
     [' ', DETAILS, ['pages/my/setup/setup', 'pages/index/home/home_info/home_info?id=7']],
     [false, DETAILS, ['pages/my/setup/setup', 'pages/index/home/home_info/home_info?id=7']],
-    ['0', 'home/home_info/home_info?id=25%26x%3D1', ['pages/my/setup/setup', 'pages/index/home/home_info/home_info?id=25%26x%3D1']],
+    [
+      '0',
+      'home/home_info/home_info?id=25%26x%3D1',
+      ['pages/my/setup/setup', 'pages/index/home/home_info/home_info?id=25%26x%3D1'],
+    ],
     [0, '../my/wallet/wallet', ['pages/my/setup/setup', 'pages/my/wallet/wallet']],
   ])('page_type %j to %s', async (page_type, externalLink, stack) => {
     expect((await follow({ page_type, externalLink })).stack).toEqual(stack)

@@ -14,7 +14,10 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('the floating button', () => {
   it('shows its picture under the image base and follows its link', async () => {
-    const { host, root } = await openModule('suspension', { img: 'demo/float.svg', http: { page_type: 0, externalLink: `/${DETAILS}?id=116` } })
+    const { host, root } = await openModule('suspension', {
+      img: 'demo/float.svg',
+      http: { page_type: 0, externalLink: `/${DETAILS}?id=116` },
+    })
     expect(root().querySelector('img')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/float.svg`)
     root().querySelector<HTMLElement>('button')!.click()
     await host.settle()
@@ -32,11 +35,21 @@ describe('the floating button', () => {
 
 describe('the shop row', () => {
   it.each([
-    ['opens the system browser for page_type 3', { page_type: 3, externalLink: 'https://example.com/velmar/shop' }, [], true],
+    [
+      'opens the system browser for page_type 3',
+      { page_type: 3, externalLink: 'https://example.com/velmar/shop' },
+      [],
+      true,
+    ],
     ['switches to a tab page', { page_type: 1, externalLink: '/pages/my/my' }, ['pages/my/my'], false],
     ['does nothing for page_type 2', { page_type: 2, externalLink: '/pages/my/my' }, [], false],
   ])('%s on a tap anywhere on it', async (_, http, stack, browser) => {
-    const { host, root } = await openModule('entertheshop', { shopName: '自营旗舰店', icon: 'demo/shop.svg', copywriting: '进店逛逛', http })
+    const { host, root } = await openModule('entertheshop', {
+      shopName: '自营旗舰店',
+      icon: 'demo/shop.svg',
+      copywriting: '进店逛逛',
+      http,
+    })
     expect(root().querySelector('img')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/shop.svg`)
     byText(root(), '进店逛逛').element.click()
     await host.settle()
@@ -48,7 +61,12 @@ describe('the shop row', () => {
 
 describe('the search bar', () => {
   it.each(['搜索商品', '扫一扫'])('opens the search page on its own-mall goods on a tap on "%s"', async (text) => {
-    const { host, root } = await openModule('commoditysearch', { sweep: true, heights: 20, borderRadius: 0, textPosition: 1 })
+    const { host, root } = await openModule('commoditysearch', {
+      sweep: true,
+      heights: 20,
+      borderRadius: 0,
+      textPosition: 1,
+    })
     const bar = root().querySelector<HTMLElement>('.cs-bar')!
     expect([bar.style.height, bar.style.borderRadius, bar.style.justifyContent]).toEqual(['28px', '0px', 'center'])
     byText(root(), text).element.click()

@@ -7,11 +7,14 @@ import { byText } from '@/test/page-tools'
 import notice from './notice/notice.vue'
 
 describe('the text modules', () => {
-  it.each(['crowdoperation', 'personalizedrecommendation', 'onlineservice'])('%s shows its text as it comes, as text', async (name) => {
-    const { root } = await openModule(name, { text: '<b>社群</b> 运营' })
-    expect(root().textContent).toBe('<b>社群</b> 运营')
-    expect(root().querySelector('b')).toBeNull()
-  })
+  it.each(['crowdoperation', 'personalizedrecommendation', 'onlineservice'])(
+    '%s shows its text as it comes, as text',
+    async (name) => {
+      const { root } = await openModule(name, { text: '<b>社群</b> 运营' })
+      expect(root().textContent).toBe('<b>社群</b> 运营')
+      expect(root().querySelector('b')).toBeNull()
+    },
+  )
 
   it('the placement area shows its fixed text whatever the record holds', async () => {
     const { root } = await openModule('placementarea', { text: '别的', name: 'x' })
@@ -26,8 +29,13 @@ describe('the text modules', () => {
 })
 
 describe('the community band and the follow card', () => {
-  it('shows the app\'s own picture without mainImg, its texts and an inert button', async () => {
-    const { host, root } = await openModule('communitypowder', { mainImg: '', title: '会员福利群', describe: '每日领券', buttonName: '加入' })
+  it("shows the app's own picture without mainImg, its texts and an inert button", async () => {
+    const { host, root } = await openModule('communitypowder', {
+      mainImg: '',
+      title: '会员福利群',
+      describe: '每日领券',
+      buttonName: '加入',
+    })
     expect(root().querySelector('img')!.getAttribute('src')).toMatch(/powder[^/]*\.png/)
     expect(root().querySelector('.cp-title')!.textContent).toBe('会员福利群')
     byText(root(), '加入').element.click()
@@ -49,7 +57,9 @@ describe('the community band and the follow card', () => {
 
 describe('the notice bar', () => {
   it('scrolls the text the record held when it was created, in its colours', async () => {
-    const wrapper = mount(notice, { props: { datas: { noticeText: '会员日满减', backColor: '#fff7e8', textColor: '#ed6a0c' } } })
+    const wrapper = mount(notice, {
+      props: { datas: { noticeText: '会员日满减', backColor: '#fff7e8', textColor: '#ed6a0c' } },
+    })
     const bar = wrapper.find<HTMLElement>('.van-notice-bar')
     expect(bar.text()).toBe('会员日满减')
     expect(bar.element.style.color).toMatch(/#ed6a0c|rgb\(237, 106, 12\)/)

@@ -2,9 +2,29 @@ import { describe, expect, it } from 'vitest'
 import { moduleOf, moduleTypes } from './registry'
 
 const NAMES = [
-  'listswitching', 'storenotecard', 'magiccube', 'storeinformation', 'pictureads', 'graphicnavigation', 'tabBar', 'suspension',
-  'entertheshop', 'commoditysearch', 'captiontext', 'placementarea', 'richtext', 'auxiliarysegmentation', 'notice', 'videoss',
-  'custommodule', 'communitypowder', 'crowdoperation', 'personalizedrecommendation', 'onlineservice', 'investigate', 'follow',
+  'listswitching',
+  'storenotecard',
+  'magiccube',
+  'storeinformation',
+  'pictureads',
+  'graphicnavigation',
+  'tabBar',
+  'suspension',
+  'entertheshop',
+  'commoditysearch',
+  'captiontext',
+  'placementarea',
+  'richtext',
+  'auxiliarysegmentation',
+  'notice',
+  'videoss',
+  'custommodule',
+  'communitypowder',
+  'crowdoperation',
+  'personalizedrecommendation',
+  'onlineservice',
+  'investigate',
+  'follow',
 ]
 
 describe('the module types', () => {
@@ -13,9 +33,12 @@ describe('the module types', () => {
     expect(Object.isFrozen(moduleTypes)).toBe(true)
   })
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'LISTSWITCHING', 'listswitching ', 1, null, {}])('give no module for %j', (name) => {
-    expect(moduleOf(name)).toBeUndefined()
-  })
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'LISTSWITCHING', 'listswitching ', 1, null, {}])(
+    'give no module for %j',
+    (name) => {
+      expect(moduleOf(name)).toBeUndefined()
+    },
+  )
 
   it('give the goods list module by its name', () => {
     expect(moduleOf('listswitching')).toBe(moduleTypes.listswitching)

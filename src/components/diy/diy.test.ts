@@ -4,7 +4,13 @@ import { fakeTransport } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 import { DIY_PAGE, entry, openLayout } from '@/test/diy-host'
 
-const goodsList = (label: string) => entry('listswitching', { commoditylisttype: 0, showMore: true, imageList: [{ id: 1, name: label }], commoditylisttypetab: [] })
+const goodsList = (label: string) =>
+  entry('listswitching', {
+    commoditylisttype: 0,
+    showMore: true,
+    imageList: [{ id: 1, name: label }],
+    commoditylisttypetab: [],
+  })
 const drawnNames = (root: HTMLElement) => [...root.querySelectorAll('.diy-module .ls-name')].map((el) => el.textContent)
 
 describe('loading the layout', () => {
@@ -34,7 +40,14 @@ describe('loading the layout', () => {
   it('draws the page setup it is given: colour and picture of the container, header title and measures', async () => {
     const host = await openLayout({
       component: [goodsList('A')],
-      templateJson: { istop: true, name: '会员精选', isBack: 1, titleHeight: '48', bgColor: '#f4f6f8', bgImg: '/x/bg.png' },
+      templateJson: {
+        istop: true,
+        name: '会员精选',
+        isBack: 1,
+        titleHeight: '48',
+        bgColor: '#f4f6f8',
+        bgImg: '/x/bg.png',
+      },
     })
     const header = host.top().querySelector<HTMLElement>('.header-top')!
     expect(header.querySelector('.header-top-title')!.textContent).toBe('会员精选')
@@ -76,7 +89,9 @@ describe('loading the layout', () => {
   })
 
   it('takes a module list that is a JSON list only when it comes as a text', async () => {
-    fakeTransport({ 'diy.diy/getdiy': { code: 1, msg: '', data: { component: [goodsList('A')], templateJson: '{"istop":1}' } } })
+    fakeTransport({
+      'diy.diy/getdiy': { code: 1, msg: '', data: { component: [goodsList('A')], templateJson: '{"istop":1}' } },
+    })
     const host = await openPage(DIY_PAGE, onlyPage(DIY_PAGE))
     await host.settle()
     expect(host.top().querySelector('.diy-modules')).toBeNull()
@@ -115,11 +130,14 @@ describe('drawing the modules', () => {
 })
 
 describe('the page header', () => {
-  it.each([[{}], [{ istop: false }], [{ istop: 0 }], [{ istop: '' }], [{ istop: null }]])('is not drawn for %j, whatever the title', async (setup) => {
-    const host = await openLayout({ component: [], templateJson: { ...setup, name: '标题' } })
-    expect(host.top().querySelector('.header-top')).toBeNull()
-    expect(hasText(host.top(), '标题')).toBe(false)
-  })
+  it.each([[{}], [{ istop: false }], [{ istop: 0 }], [{ istop: '' }], [{ istop: null }]])(
+    'is not drawn for %j, whatever the title',
+    async (setup) => {
+      const host = await openLayout({ component: [], templateJson: { ...setup, name: '标题' } })
+      expect(host.top().querySelector('.header-top')).toBeNull()
+      expect(hasText(host.top(), '标题')).toBe(false)
+    },
+  )
 
   it('is drawn for the text "0"', async () => {
     const host = await openLayout({ component: [], templateJson: { istop: '0', name: '标题' } })
@@ -127,7 +145,10 @@ describe('the page header', () => {
   })
 
   it('shows "个人中心" as the right link without a subhead, and a tap on it or on the arrow opens nothing', async () => {
-    const host = await openLayout({ component: [], templateJson: { istop: 1, isPerson: 1, isBack: 1, urlname: 'personal' } })
+    const host = await openLayout({
+      component: [],
+      templateJson: { istop: 1, isPerson: 1, isBack: 1, urlname: 'personal' },
+    })
     await byText(host.top(), '个人中心').trigger('click')
     await host.top().querySelector<HTMLElement>('.header-top-back')!.click()
     await host.settle()

@@ -8,7 +8,10 @@ import FilterPopup from './filter-popup.vue'
 import type { SpecGroup, SpecSelection } from './spec'
 
 const PRICE = 'score.goods/optionPrice'
-const priceReply = (price: string, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg: { price }, data: '' } })
+const priceReply = (price: string, code = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg: { price }, data: '' },
+})
 
 const group = (key: string, extra: Partial<SpecGroup> = {}): SpecGroup => ({
   title: key,
@@ -23,7 +26,12 @@ type Answer = (req: SentRequest, n: number) => TransportAnswer | Promise<Transpo
 function mountPicker(props: Record<string, unknown> = {}, answer: Answer = (_req, n) => priceReply(`${n}.00`)) {
   let asked = 0
   const transport = fakeTransport((req) => answer(req, ++asked))
-  const idata = reactive<Record<string, unknown>>({ thumb: 'https://img.example/g.png', title: '运动鞋', price: '99.00', number: 2 })
+  const idata = reactive<Record<string, unknown>>({
+    thumb: 'https://img.example/g.png',
+    title: '运动鞋',
+    price: '99.00',
+    number: 2,
+  })
   const wrapper = mount(FilterPopup, { props: { value: false, date: THREE, idata, ...props }, attachTo: document.body })
   const sheet = () => document.body.querySelector('.filter-popup')!
   const priceAsks = () => transport.sent.filter((r) => r.path === PRICE).map((r) => r.form.op_id)
@@ -84,7 +92,12 @@ describe('the automatic pick on opening', () => {
   it('skips a group without options and picks child groups by the first child group itself', async () => {
     const date = [
       group('a', { data: [] }),
-      { title: '颜色', key: 'k', children: true, data: [{ id: 'g1', title: '深色', children: [{ id: 'o1', title: '黑' }] }] },
+      {
+        title: '颜色',
+        key: 'k',
+        children: true,
+        data: [{ id: 'g1', title: '深色', children: [{ id: 'o1', title: '黑' }] }],
+      },
     ]
     const p = mountPicker({ date })
     await p.openSheet()

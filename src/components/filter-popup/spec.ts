@@ -52,7 +52,11 @@ export function isPicked(selection: SpecSelection, option: SpecOption, rule: Pic
  * A tap on an option: the group's new list and whether the pick goes on to ask the price. A picked option
  * of a single choice is unpicked; a multiple choice toggles the option; a multiple choice by value never asks.
  */
-export function pick(selection: SpecSelection, option: SpecOption, rule: PickRule): { list: Array<string | number>; priced: boolean } {
+export function pick(
+  selection: SpecSelection,
+  option: SpecOption,
+  rule: PickRule,
+): { list: Array<string | number>; priced: boolean } {
   const list = [...(ownEntry(selection, rule.key) ?? [])]
   const token = (rule.byValue ? option.value : option.id) ?? ''
   const held = list.some((entry) => sameText(entry, token))

@@ -12,15 +12,36 @@ import { deferred } from '@/test/page-tools'
 const source: RouteSource = {
   routes: routeSource.routes,
   loaderFor: async (path) =>
-    path === 'pages/order/info/info' ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) }) : routeSource.loaderFor(path),
+    path === 'pages/order/info/info'
+      ? () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'details') }) })
+      : routeSource.loaderFor(path),
 }
 
 const LISTS = [
-  { kind: 'store', page: 'pages/my/zizhu_order/zizhu_order', list: 'order.storeOrder/lst', receive: 'order.storeOrder/receive', fl: '' },
-  { kind: 'points', page: 'pages/order/order', list: 'score.scoreorder/lst', receive: 'score.scoreorder/receive', fl: '&fl=jf' },
+  {
+    kind: 'store',
+    page: 'pages/my/zizhu_order/zizhu_order',
+    list: 'order.storeOrder/lst',
+    receive: 'order.storeOrder/receive',
+    fl: '',
+  },
+  {
+    kind: 'points',
+    page: 'pages/order/order',
+    list: 'score.scoreorder/lst',
+    receive: 'score.scoreorder/receive',
+    fl: '&fl=jf',
+  },
 ] as const
 
-type Row = { id: number; status: number | string; order_sn: string; create_time: string; total_price: string; goods: unknown[] }
+type Row = {
+  id: number
+  status: number | string
+  order_sn: string
+  create_time: string
+  total_price: string
+  goods: unknown[]
+}
 const row = (id: number, status: number | string = 1): Row => ({
   id,
   status,
@@ -29,7 +50,8 @@ const row = (id: number, status: number | string = 1): Row => ({
   total_price: '1.00',
   goods: [{ thumb: 'demo/a.svg', title: `goods ${id}`, number: 1, goods_price: '1.00', option_title: null }],
 })
-const rows = (from: number, count: number, status: number | string = 1) => Array.from({ length: count }, (_, n) => row(from + n, status))
+const rows = (from: number, count: number, status: number | string = 1) =>
+  Array.from({ length: count }, (_, n) => row(from + n, status))
 
 /** A server with pages of rows per filter; `answer` may take over single requests. */
 function server(pages: Record<string, Row[][]>, answer?: (req: SentRequest) => unknown) {
@@ -44,10 +66,15 @@ function server(pages: Record<string, Row[][]>, answer?: (req: SentRequest) => u
   })
 }
 
-const listCalls = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => s.path.endsWith('/lst')).map((s) => s.form)
-const cardIds = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => c.textContent!.match(/订单号：SN(\d+)/)![1]).map(Number)
+const listCalls = (t: ReturnType<typeof fakeTransport>) =>
+  t.sent.filter((s) => s.path.endsWith('/lst')).map((s) => s.form)
+const cardIds = (top: HTMLElement) =>
+  [...top.querySelectorAll('.order-card')].map((c) => c.textContent!.match(/订单号：SN(\d+)/)![1]).map(Number)
 const litTab = (top: HTMLElement) => top.querySelector('.order-tab.lit')?.textContent?.trim()
-const buttonsOf = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()))
+const buttonsOf = (top: HTMLElement) =>
+  [...top.querySelectorAll('.order-card')].map((c) =>
+    [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()),
+  )
 const loadLine = (top: HTMLElement) => top.querySelector('.load-more')?.textContent?.trim()
 
 async function open(address: string) {
@@ -60,7 +87,8 @@ async function open(address: string) {
     ;(el as HTMLElement).click()
     await opened.settle()
   }
-  const tab = (text: string) => [...opened.top().querySelectorAll('.order-tab')].find((t) => t.textContent!.trim() === text)
+  const tab = (text: string) =>
+    [...opened.top().querySelectorAll('.order-tab')].find((t) => t.textContent!.trim() === text)
   return { ...opened, reachBottom, tap, tab }
 }
 
@@ -86,7 +114,11 @@ describe.each(LISTS)('the $kind order list', ({ page, list, receive, fl }) => {
     const mixed = [row(1, 0), row(2, 2), row(3, 3)]
     server({ all: [mixed], '2': [mixed], '3': [mixed] })
     const { top, tap, tab } = await open(`${page}?art=2`)
-    expect(buttonsOf(top())).toEqual([['确认收货', '查看详情'], ['确认收货', '查看详情'], ['确认收货', '查看详情']])
+    expect(buttonsOf(top())).toEqual([
+      ['确认收货', '查看详情'],
+      ['确认收货', '查看详情'],
+      ['确认收货', '查看详情'],
+    ])
     for (const text of ['全部订单', '已完成']) {
       await tap(tab(text))
       expect(buttonsOf(top())).toEqual([['查看详情'], ['查看详情'], ['查看详情']])
@@ -197,7 +229,9 @@ describe.each(LISTS)('the $kind order list', ({ page, list, receive, fl }) => {
   })
 
   it('shows the server text of a refused receipt and keeps the rows', async () => {
-    const t = server({ '2': [rows(1, 2, 2)] }, (req) => (req.path === receive ? reply(0, '', '订单当前不可收货') : undefined))
+    const t = server({ '2': [rows(1, 2, 2)] }, (req) =>
+      req.path === receive ? reply(0, '', '订单当前不可收货') : undefined,
+    )
     const { top, tap, settle } = await open(`${page}?art=2`)
     await tap(top().querySelector('.order-card button.outlined'))
     expect(slot.text).toBe('订单当前不可收货')
@@ -232,6 +266,10 @@ describe.each(LISTS)('the $kind order list', ({ page, list, receive, fl }) => {
     const { top, tap, router } = await open(page)
     await tap(top().querySelector('.order-card button.filled'))
     if (query === undefined) expect(router.stack).toHaveLength(1)
-    else expect([router.top!.route.path, new URLSearchParams(router.top!.query).toString()]).toEqual(['pages/order/info/info', query])
+    else
+      expect([router.top!.route.path, new URLSearchParams(router.top!.query).toString()]).toEqual([
+        'pages/order/info/info',
+        query,
+      ])
   })
 })

@@ -33,7 +33,8 @@ const snapRow = (status: number | string | null, goods: Record<string, unknown> 
   goods: { image: 'demo/phone.svg', name: '手机', number: null, option_title: null, price: '1999.00', ...goods },
 })
 
-const buttons = (w: ReturnType<typeof mount>) => w.findAll('.order-card').map((c) => c.findAll('button').map((b) => b.text()))
+const buttons = (w: ReturnType<typeof mount>) =>
+  w.findAll('.order-card').map((c) => c.findAll('button').map((b) => b.text()))
 
 describe('orderlist action buttons', () => {
   it.each([
@@ -72,7 +73,10 @@ describe('orderlist cards', () => {
   it('draws a store card with its goods, specs, amount, number and time', () => {
     const w = mount(Orderlist, { props: { list: [storeRow()], add: 'all', fl: 'ziz' } })
     const lines = w.findAll('.goods-line')
-    expect(lines.map((l) => l.find('img').attributes('src'))).toEqual([`${ServerConfig.imgurl}demo/shoe.svg`, `${ServerConfig.imgurl}demo/sock.svg`])
+    expect(lines.map((l) => l.find('img').attributes('src'))).toEqual([
+      `${ServerConfig.imgurl}demo/shoe.svg`,
+      `${ServerConfig.imgurl}demo/sock.svg`,
+    ])
     expect(lines[0].text()).toContain('跑鞋')
     expect(lines[0].text()).toContain('×2')
     expect(lines[0].find('.goods-note').text()).toBe('规格：42码')
@@ -91,7 +95,9 @@ describe('orderlist cards', () => {
   })
 
   it('draws a flash-sale card with one goods, a quantity of 1 for none, its price and the win time', () => {
-    const w = mount(Orderlist, { props: { list: [snapRow(0, { option_title: '黑色' })], add: -1, fl: 'ziz', layout: 'single-goods' } })
+    const w = mount(Orderlist, {
+      props: { list: [snapRow(0, { option_title: '黑色' })], add: -1, fl: 'ziz', layout: 'single-goods' },
+    })
     expect(w.findAll('.goods-line')).toHaveLength(1)
     expect(w.find('.goods-count').text()).toBe('×1')
     expect(w.find('.goods-note').text()).toBe('规格：黑色')
@@ -134,7 +140,9 @@ describe('orderlist events', () => {
 
 describe('orderlist with odd goods lines', () => {
   it('draws a card whose goods list holds something that is not a record', () => {
-    const w = mount(Orderlist, { props: { list: [storeRow({ goods: [null, 'x', storeRow().goods[0]] as never })], add: 'all', fl: 'ziz' } })
+    const w = mount(Orderlist, {
+      props: { list: [storeRow({ goods: [null, 'x', storeRow().goods[0]] as never })], add: 'all', fl: 'ziz' },
+    })
     expect(w.findAll('.order-card')).toHaveLength(1)
     expect(w.text()).toContain('跑鞋')
   })

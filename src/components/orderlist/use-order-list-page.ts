@@ -9,7 +9,16 @@ import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useBusy } from '@/composables/use-busy'
 import { usePageTimer } from '@/composables/use-page-timer'
-import { detailsTarget, filterFromArt, scoreOrdersOf, storeOrdersOf, type OrderFilter, type OrderKind, type ScoreOrder, type StoreOrder } from '@/records/order'
+import {
+  detailsTarget,
+  filterFromArt,
+  scoreOrdersOf,
+  storeOrdersOf,
+  type OrderFilter,
+  type OrderKind,
+  type ScoreOrder,
+  type StoreOrder,
+} from '@/records/order'
 import { dataOf } from '@/records/read'
 
 export type OrderListRow = Partial<StoreOrder> | Partial<ScoreOrder>

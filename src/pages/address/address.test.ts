@@ -8,8 +8,22 @@ import { slot } from '@/platform/feedback'
 const BOOK = 'pages/address/address'
 
 const ENTRIES = [
-  { id: 7, realname: '张三', mobile: '13800138000', address: '浙江省杭州市西湖区', number: '文三路100号', is_default: 0 },
-  { id: 8, realname: '李四', mobile: '13900139000', address: '上海市上海市浦东新区', number: '世纪大道8号', is_default: '1' },
+  {
+    id: 7,
+    realname: '张三',
+    mobile: '13800138000',
+    address: '浙江省杭州市西湖区',
+    number: '文三路100号',
+    is_default: 0,
+  },
+  {
+    id: 8,
+    realname: '李四',
+    mobile: '13900139000',
+    address: '上海市上海市浦东新区',
+    number: '世纪大道8号',
+    is_default: '1',
+  },
   { id: 9, realname: '王五', mobile: '13700137000', address: '广东省深圳市南山区', number: '科技园1号', is_default: 0 },
 ]
 
@@ -18,13 +32,17 @@ type Answer = (req: SentRequest) => TransportAnswer | 'fail'
 const listReply = (msg: unknown) => ({ statusCode: 200, data: { code: 1, msg, data: '' } })
 const afterShowDelay = () => new Promise((resolve) => setTimeout(resolve, 120))
 
-async function open(address: string, answer: Answer = (req) => (req.path === 'user.address/getList' ? listReply(ENTRIES) : reply(1))) {
+async function open(
+  address: string,
+  answer: Answer = (req) => (req.path === 'user.address/getList' ? listReply(ENTRIES) : reply(1)),
+) {
   const transport = fakeTransport(answer)
   const opened = await openPage(address)
   await afterShowDelay()
   await opened.settle()
   const entries = () => [...opened.top().querySelectorAll<HTMLElement>('[data-test="address-entry"]')]
-  const button = (text: string) => [...opened.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
+  const button = (text: string) =>
+    [...opened.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
   const click = async (el: Element | undefined) => {
     if (!el) throw new Error('nothing to click')
     ;(el as HTMLElement).click()
@@ -44,12 +62,14 @@ describe('the address book lists the addresses', () => {
   it('shows each entry with name, number, the default tag and the region followed by the detail', async () => {
     const page = await open(BOOK)
     expect(page.transport.paths()).toEqual(['user.address/getList'])
-    const texts = page.entries().map((e) => [
-      e.querySelector('.entry-name')?.textContent,
-      e.querySelector('.entry-mobile')?.textContent,
-      e.querySelector('.entry-default')?.textContent ?? null,
-      e.querySelector('.entry-line')?.textContent,
-    ])
+    const texts = page
+      .entries()
+      .map((e) => [
+        e.querySelector('.entry-name')?.textContent,
+        e.querySelector('.entry-mobile')?.textContent,
+        e.querySelector('.entry-default')?.textContent ?? null,
+        e.querySelector('.entry-line')?.textContent,
+      ])
     expect(texts).toEqual([
       ['张三', '13800138000', null, '浙江省杭州市西湖区文三路100号'],
       ['李四', '13900139000', '默认', '上海市上海市浦东新区世纪大道8号'],
@@ -181,7 +201,9 @@ describe('ticking and deleting', () => {
   })
 
   it('shows nothing and keeps the list when the deletion is refused', async () => {
-    const page = await open(BOOK, (req) => (req.path === 'user.address/getList' ? listReply(ENTRIES) : reply(0, '', '删除失败')))
+    const page = await open(BOOK, (req) =>
+      req.path === 'user.address/getList' ? listReply(ENTRIES) : reply(0, '', '删除失败'),
+    )
     await page.click(page.button('管理'))
     await page.tickEntry(0)
     await page.click(page.button('删除'))

@@ -25,13 +25,21 @@ describe('the region picker', () => {
   const options = (...texts: string[]) => texts.map((text, i) => ({ text, value: String(i) }))
 
   it('starts at the district the parts name and turns the picker reports into parts', async () => {
-    const wrapper = mount(RegionPicker, { props: { show: true, parts: { province: '北京', city: '北京市', area: '东城区' } } })
+    const wrapper = mount(RegionPicker, {
+      props: { show: true, parts: { province: '北京', city: '北京市', area: '东城区' } },
+    })
     const area = wrapper.findComponent(Area)
     expect(area.props('modelValue')).toBe('110101')
-    area.vm.$emit('change', { selectedValues: ['440000', '440300', '440305'], selectedOptions: options('广东省', '深圳市', '南山区'), columnIndex: 2 })
+    area.vm.$emit('change', {
+      selectedValues: ['440000', '440300', '440305'],
+      selectedOptions: options('广东省', '深圳市', '南山区'),
+      columnIndex: 2,
+    })
     area.vm.$emit('confirm', { selectedValues: [], selectedOptions: options('上海市', '上海市', '徐汇区') })
     area.vm.$emit('cancel')
-    expect(wrapper.emitted('change')).toEqual([[{ province: '广东省', city: '深圳市', area: '南山区', code: '440305' }]])
+    expect(wrapper.emitted('change')).toEqual([
+      [{ province: '广东省', city: '深圳市', area: '南山区', code: '440305' }],
+    ])
     expect(wrapper.emitted('confirm')).toEqual([[{ province: '上海市', city: '上海市', area: '徐汇区' }]])
     expect(wrapper.emitted('close')).toHaveLength(1)
   })

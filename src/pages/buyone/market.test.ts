@@ -30,7 +30,8 @@ async function open(page: string) {
   return { ...opened, type, tap }
 }
 
-const sent = (t: ReturnType<typeof fakeTransport>, path: string) => t.sent.filter((s) => s.path === path).map((s) => s.form)
+const sent = (t: ReturnType<typeof fakeTransport>, path: string) =>
+  t.sent.filter((s) => s.path === path).map((s) => s.form)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
@@ -84,18 +85,31 @@ describe('publishing an offer', () => {
     await page.tap('确认')
     sale.resolve(reply(1, '', 'ok'))
     await page.settle()
-    expect(sent(t, 'user.zhuanshou/sale')).toEqual([{ number: '150', price: '0', paymentCode: 'uploads/qr.png', realname: '张三' }])
+    expect(sent(t, 'user.zhuanshou/sale')).toEqual([
+      { number: '150', price: '0', paymentCode: 'uploads/qr.png', realname: '张三' },
+    ])
     expect(slot.text).toBe('转出成功')
   })
 })
 
 describe('the records page', () => {
-  const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({ id, order_sn: `ZS${id}`, gouwuquan: 3, money: 0.1, create_time: 't', status, pay_code: 'uploads/proof.png', ...extra })
+  const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
+    id,
+    order_sn: `ZS${id}`,
+    gouwuquan: 3,
+    money: 0.1,
+    create_time: 't',
+    status,
+    pay_code: 'uploads/proof.png',
+    ...extra,
+  })
   const statusTexts = (top: HTMLElement) => [...top.querySelectorAll('.record-status')].map(textsOf)
 
   it('shows each row\u2019s amount and status column by tab', async () => {
     server((req) =>
-      req.path === 'user.zhuanshou/mylst' ? reply(1, req.form.type === 'sale' ? [row(1, 1), row(2, '2'), row(3, 3), row(4, 9)] : [row(5, 2), row(6, '1')]) : undefined,
+      req.path === 'user.zhuanshou/mylst'
+        ? reply(1, req.form.type === 'sale' ? [row(1, 1), row(2, '2'), row(3, 3), row(4, 9)] : [row(5, 2), row(6, '1')])
+        : undefined,
     )
     const page = await open('pages/buyone/buyone')
     expect(statusTexts(page.top())).toEqual(['售卖中 撤回售卖', '待确认', '已完成', ''])
@@ -131,7 +145,9 @@ describe('the records page', () => {
   })
 
   it('a recalled row reads "售卖中" for 1000 ms, then "已撤回"; a tab change before then changes nothing', async () => {
-    server((req) => (req.path === 'user.zhuanshou/mylst' ? reply(1, req.form.type === 'sale' ? [row(1, 1)] : [row(1, 1)]) : undefined))
+    server((req) =>
+      req.path === 'user.zhuanshou/mylst' ? reply(1, req.form.type === 'sale' ? [row(1, 1)] : [row(1, 1)]) : undefined,
+    )
     const page = await open('pages/buyone/buyone')
     await page.tap('撤回售卖')
     expect(modals[0].content).toBe('撤回后金额将退回！是否确认退回')

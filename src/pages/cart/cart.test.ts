@@ -16,7 +16,12 @@ const LIST = 'cart.cart/lst'
 const NUM = 'cart.cart/num'
 const DELETE = 'cart.cart/del'
 
-const line = (id: number | string, number: number | string, price: number | string, option_title: string | null = null) => ({
+const line = (
+  id: number | string,
+  number: number | string,
+  price: number | string,
+  option_title: string | null = null,
+) => ({
   id,
   thumb: `demo/${id}.svg`,
   goods_title: `商品${id}`,
@@ -36,7 +41,10 @@ const ConfirmStub = defineComponent({
     return () => h('div', { class: 'stub-page' }, CONFIRM)
   },
 })
-const source: RouteSource = { routes: onlyPage(CART).routes, loaderFor: async (path) => (path === CONFIRM ? async () => ConfirmStub : onlyPage(CART).loaderFor(path)) }
+const source: RouteSource = {
+  routes: onlyPage(CART).routes,
+  loaderFor: async (path) => (path === CONFIRM ? async () => ConfirmStub : onlyPage(CART).loaderFor(path)),
+}
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>
 
@@ -59,7 +67,22 @@ async function open(answer: Answer = (req) => (req.path === LIST ? listReply(LIN
   const minus = (i: number) => click(rows()[i].querySelector('.van-stepper__minus')!)
   const quantities = () => rows().map((r) => r.querySelector<HTMLInputElement>('.van-stepper__input')!.value)
   const sentTo = (path: string) => transport.sent.filter((r) => r.path === path)
-  return { ...opened, transport, rows, ticks, allBox, allTicked, total, click, tap, tickRow, plus, minus, quantities, sentTo }
+  return {
+    ...opened,
+    transport,
+    rows,
+    ticks,
+    allBox,
+    allTicked,
+    total,
+    click,
+    tap,
+    tickRow,
+    plus,
+    minus,
+    quantities,
+    sentTo,
+  }
 }
 
 describe('the cart lines', () => {
@@ -179,7 +202,7 @@ describe('quantities', () => {
     expect(page.quantities()).toEqual(['2', '1'])
   })
 
-  it('locks a line\'s box while its quantity is on its way, so the quantities arrive in order', async () => {
+  it("locks a line's box while its quantity is on its way, so the quantities arrive in order", async () => {
     const pending: ((a: TransportAnswer) => void)[] = []
     const page = await open((req) => (req.path === NUM ? new Promise((r) => pending.push(r)) : listReply(LINES)))
     await page.plus(0)
@@ -257,7 +280,9 @@ describe('deleting and paying', () => {
 
   it('hands the ticked ids to the confirmation; after its order "全选" is off at once and nothing is ticked on the way back', async () => {
     let reload: ReturnType<typeof deferred<TransportAnswer>> | undefined
-    const page = await open((req) => (req.path === LIST ? (reload?.promise ?? listReply(LINES)) : reply(1, '', '修改成功')))
+    const page = await open((req) =>
+      req.path === LIST ? (reload?.promise ?? listReply(LINES)) : reply(1, '', '修改成功'),
+    )
     await page.tickRow(0)
     await page.tickRow(1)
     expect(page.allTicked()).toBe(true)
@@ -277,7 +302,7 @@ describe('deleting and paying', () => {
     expect(page.total()).toBe('合计：￥0')
   })
 
-  it('unticks the store\'s lines when the page closes', async () => {
+  it("unticks the store's lines when the page closes", async () => {
     const page = await open()
     await page.tickRow(0)
     expect(useCartStore().listarry).toHaveLength(1)

@@ -13,15 +13,38 @@ const withStubs = onlyPage('pages/classification/classification')
 const msgReply = (msg: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
 
 const categories = [
-  { id: 13, title: '兑换区', goods: [{ id: 1, thumb: 'demo/rice.svg', title: '大米', descript: '五常大米', price: 10, mz_score: 33 }] },
-  { id: 6, title: '爆款区', goods: [{ id: 2, thumb: '', title: '水杯', descript: '保温', price: '19.9', xf_score: 10 }] },
-  { id: 7, title: '日用百货', goods: [{ id: 3, thumb: 'demo/umbrella.svg', title: '雨伞', descript: '晴雨两用', price: 35 }] },
+  {
+    id: 13,
+    title: '兑换区',
+    goods: [{ id: 1, thumb: 'demo/rice.svg', title: '大米', descript: '五常大米', price: 10, mz_score: 33 }],
+  },
+  {
+    id: 6,
+    title: '爆款区',
+    goods: [{ id: 2, thumb: '', title: '水杯', descript: '保温', price: '19.9', xf_score: 10 }],
+  },
+  {
+    id: 7,
+    title: '日用百货',
+    goods: [{ id: 3, thumb: 'demo/umbrella.svg', title: '雨伞', descript: '晴雨两用', price: 35 }],
+  },
   { id: 8, title: '生鲜', goods: [] },
 ]
-const results = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, thumb: `https://cdn.example.com/${from + i}.png`, title: `结果${from + i}`, sales: 12, price: '8.50' }))
+const results = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    thumb: `https://cdn.example.com/${from + i}.png`,
+    title: `结果${from + i}`,
+    sales: 12,
+    price: '8.50',
+  }))
 
-async function openTab(answer: (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined = () => undefined) {
-  const transport = fakeTransport((req) => answer(req) ?? (req.path === 'goods.storegoods/getCatList' ? msgReply(categories) : msgReply([])))
+async function openTab(
+  answer: (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined = () => undefined,
+) {
+  const transport = fakeTransport(
+    (req) => answer(req) ?? (req.path === 'goods.storegoods/getCatList' ? msgReply(categories) : msgReply([])),
+  )
   const opened = await openPage('pages/classification/classification', withStubs)
   const root = () => opened.top()
   const input = () => root().querySelector<HTMLInputElement>('.search-input')!
@@ -48,7 +71,12 @@ describe('category view', () => {
     expect(sections[1].querySelector('.goods-row-price')!.textContent).toBe('￥9.9+10福利积分')
     expect(sections[2].querySelector('.goods-row-price')).toBeNull()
     expect(sections[3].querySelectorAll('.goods-row')).toHaveLength(0)
-    expect([...tab.root().querySelectorAll('.category-menu-entry')].map((e) => e.textContent!.trim())).toEqual(['兑换区', '爆款区', '日用百货', '生鲜'])
+    expect([...tab.root().querySelectorAll('.category-menu-entry')].map((e) => e.textContent!.trim())).toEqual([
+      '兑换区',
+      '爆款区',
+      '日用百货',
+      '生鲜',
+    ])
 
     await tab.router.navigate('/pages/index/newsecrch?id=')
     await tab.router.back()
@@ -82,7 +110,9 @@ describe('category view', () => {
 
   it('a refused reply leaves the categories as they were', async () => {
     let code = 1
-    const tab = await openTab((req) => (req.path === 'goods.storegoods/getCatList' ? msgReply(code === 1 ? categories : [], code) : undefined))
+    const tab = await openTab((req) =>
+      req.path === 'goods.storegoods/getCatList' ? msgReply(code === 1 ? categories : [], code) : undefined,
+    )
     code = 0
     await tab.router.navigate('/pages/index/newsecrch?id=')
     await tab.router.back()
@@ -129,7 +159,9 @@ describe('keyword search', () => {
 
   it('pages on at the reach bottom while the latest page has entries; a new search starts again', async () => {
     const pages: Record<string, unknown[]> = { 1: results(1, 10), 2: results(11, 3), 3: [] }
-    const tab = await openTab((req) => (req.path === 'goods.storegoods/getList' ? msgReply(pages[req.form.page as string]) : undefined))
+    const tab = await openTab((req) =>
+      req.path === 'goods.storegoods/getList' ? msgReply(pages[req.form.page as string]) : undefined,
+    )
     tab.router.emit(tab.router.top!, 'reachBottom')
     await tab.settle()
     expect(tab.searches()).toEqual([])
@@ -151,7 +183,9 @@ describe('keyword search', () => {
 
   it('a refused results reply changes nothing', async () => {
     let code = 1
-    const tab = await openTab((req) => (req.path === 'goods.storegoods/getList' ? msgReply(results(1, 2), code) : undefined))
+    const tab = await openTab((req) =>
+      req.path === 'goods.storegoods/getList' ? msgReply(results(1, 2), code) : undefined,
+    )
     await tab.type('a')
     await tab.confirm()
     code = 0

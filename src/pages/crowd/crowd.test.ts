@@ -44,14 +44,18 @@ function server(goodsFor: (cateId: string) => Answer | Promise<Answer> = () => r
 function texts(el: Element): string {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
   const pieces: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
   return pieces.join(' ')
 }
 const cards = (top: HTMLElement) => [...top.querySelectorAll('.crowd-card')].map(texts)
-const tab = (top: HTMLElement, name: string) => [...top.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(name))!
+const tab = (top: HTMLElement, name: string) =>
+  [...top.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(name))!
 
 describe('flash-sale page', () => {
-  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() =>
+    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }),
+  )
   afterEach(() => vi.useRealTimers())
 
   it('shows the banner, a tab per category and each goods in its sale state', async () => {
@@ -102,7 +106,9 @@ describe('flash-sale page', () => {
 
   it('a tab tap replaces the list; a reply of the tab left behind is dropped', async () => {
     const first = deferred<Answer>()
-    const net = server((cate) => (cate === '11' ? first.promise : reply(1, [goods(9, '家居好物', '09:00:00', '12:00:00')])))
+    const net = server((cate) =>
+      cate === '11' ? first.promise : reply(1, [goods(9, '家居好物', '09:00:00', '12:00:00')]),
+    )
     const { top, settle } = await openPage('pages/crowd/crowd')
     tab(top(), '家居').click()
     await settle()
@@ -131,24 +137,27 @@ describe('flash-sale page', () => {
   it.each([
     ['refused', reply(0, '', 'no')],
     ['empty', reply(1, [])],
-  ])('a category reply that is %s on a later show leaves no tabs, asks for no goods and keeps the goods shown', async (_, answer) => {
-    let categories: Answer = reply(1, CATEGORIES)
-    const net = fakeTransport((req: SentRequest) => {
-      if (req.path === 'snap.snap/catList') return categories
-      if (req.path === 'snap.snap/goodsList') return reply(1, SALE)
-      return reply(1, [])
-    })
-    const { top, settle, router } = await openPage('pages/crowd/crowd')
-    await router.navigate('/pages/crowd/crowd_confrim?id=2&title=x&thumb=y&price=1')
-    await settle()
-    categories = answer
-    net.sent.length = 0
-    await router.back()
-    await settle()
-    expect(net.paths()).toEqual(['snap.snap/catList'])
-    expect(top().querySelectorAll('.van-tab')).toHaveLength(0)
-    expect(cards(top())).toHaveLength(4)
-  })
+  ])(
+    'a category reply that is %s on a later show leaves no tabs, asks for no goods and keeps the goods shown',
+    async (_, answer) => {
+      let categories: Answer = reply(1, CATEGORIES)
+      const net = fakeTransport((req: SentRequest) => {
+        if (req.path === 'snap.snap/catList') return categories
+        if (req.path === 'snap.snap/goodsList') return reply(1, SALE)
+        return reply(1, [])
+      })
+      const { top, settle, router } = await openPage('pages/crowd/crowd')
+      await router.navigate('/pages/crowd/crowd_confrim?id=2&title=x&thumb=y&price=1')
+      await settle()
+      categories = answer
+      net.sent.length = 0
+      await router.back()
+      await settle()
+      expect(net.paths()).toEqual(['snap.snap/catList'])
+      expect(top().querySelectorAll('.van-tab')).toHaveLength(0)
+      expect(cards(top())).toHaveLength(4)
+    },
+  )
 
   it('the card opens the goods details once; "参与" opens the reservation with the goods in the address, encoded, and not the details', async () => {
     server(() => reply(1, [{ ...goods(2, 'A&B 100%', '09:00:00', '12:00:00'), image: 'demo/a b.svg' }]))
@@ -195,7 +204,9 @@ describe('flash-sale page', () => {
 })
 
 describe('flash-sale count-downs and odd replies', () => {
-  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() =>
+    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }),
+  )
   afterEach(() => vi.useRealTimers())
 
   it('a goods reply that arrives after the page has gone starts no count-down', async () => {

@@ -7,7 +7,8 @@ import { slot } from '@/platform/feedback'
 import { ServerConfig } from '@/common/config'
 import { deferred, type Deferred } from '@/test/page-tools'
 
-const ADDRESS = 'pages/crowd/crowd_confrim?id=101&title=%E8%93%9D%E7%89%99%E8%80%B3%E6%9C%BA&thumb=demo%2Fa.svg&price=99.00'
+const ADDRESS =
+  'pages/crowd/crowd_confrim?id=101&title=%E8%93%9D%E7%89%99%E8%80%B3%E6%9C%BA&thumb=demo%2Fa.svg&price=99.00'
 
 const entry = (id: number, realname: string, is_default: number | string = 0) => ({
   id,
@@ -20,7 +21,10 @@ const entry = (id: number, realname: string, is_default: number | string = 0) =>
 
 type Answer = TransportAnswer
 
-function server(book: () => Answer | Promise<Answer>, reserve: () => Answer | Promise<Answer> = () => reply(1, '', '参与成功')) {
+function server(
+  book: () => Answer | Promise<Answer>,
+  reserve: () => Answer | Promise<Answer> = () => reply(1, '', '参与成功'),
+) {
   return fakeTransport((req: SentRequest) => {
     if (req.path === 'user.address/getList') return book()
     if (req.path === 'snap.snap/yuyue') return reserve()
@@ -32,7 +36,8 @@ function server(book: () => Answer | Promise<Answer>, reserve: () => Answer | Pr
 const bookReply = (list: unknown, code = 1) => ({ statusCode: 200, data: { code, msg: list, data: '' } })
 
 const addressText = (top: HTMLElement) => top.querySelector('.reserve-address')!.textContent!.replace(/\s+/g, '')
-const tapReserve = (top: HTMLElement) => [...top.querySelectorAll('button')].find((b) => b.textContent === '秒杀')!.click()
+const tapReserve = (top: HTMLElement) =>
+  [...top.querySelectorAll('button')].find((b) => b.textContent === '秒杀')!.click()
 
 describe('reservation: the address', () => {
   it('shows the goods from the address, with the total equal to the unit price', async () => {
@@ -49,8 +54,12 @@ describe('reservation: the address', () => {
     ['//evil.example/x.png', '//evil.example/x.png'],
   ])('draws the picture %j from the image base', async (thumb, path) => {
     server(() => bookReply([entry(1, '张三')]))
-    const { top } = await openPage(`pages/crowd/crowd_confrim?id=101&title=t&thumb=${encodeURIComponent(thumb)}&price=99.00`)
-    expect(top().querySelector<HTMLImageElement>('.reserve-picture')!.getAttribute('src')).toBe(ServerConfig.imgurl + path)
+    const { top } = await openPage(
+      `pages/crowd/crowd_confrim?id=101&title=t&thumb=${encodeURIComponent(thumb)}&price=99.00`,
+    )
+    expect(top().querySelector<HTMLImageElement>('.reserve-picture')!.getAttribute('src')).toBe(
+      ServerConfig.imgurl + path,
+    )
   })
 
   it('uses the address stored by the book and does not ask for the list', async () => {
@@ -158,7 +167,10 @@ describe('reservation: "秒杀"', () => {
 
   it('a refusal shows its message, stays, and may be tried again', async () => {
     const answers = [reply(0, '', '您已参与该秒杀'), reply(1, '', 'ok')]
-    const net = server(() => bookReply([entry(1, '张三')]), () => answers.shift()!)
+    const net = server(
+      () => bookReply([entry(1, '张三')]),
+      () => answers.shift()!,
+    )
     const { top, settle, router } = await openPage(ADDRESS)
     tapReserve(top())
     await settle()

@@ -29,11 +29,14 @@ async function open(answer: TransportAnswer | (() => Promise<TransportAnswer>), 
   await opened.router.navigate(`/${PAGE}?${query}`)
   await opened.settle()
   const footer = () => opened.top().querySelector('.snap-footer')?.textContent?.trim()
-  const slides = () => [...opened.top().querySelectorAll<HTMLImageElement>('.slide')].map((img) => img.getAttribute('src'))
+  const slides = () =>
+    [...opened.top().querySelectorAll<HTMLImageElement>('.slide')].map((img) => img.getAttribute('src'))
   return { ...opened, net, footer, slides }
 }
 
-beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+beforeEach(() =>
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }),
+)
 afterEach(() => vi.useRealTimers())
 
 describe('flash-sale goods details', () => {

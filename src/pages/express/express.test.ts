@@ -13,7 +13,8 @@ const steps = [
   { status: '运输中', context: '已到达【杭州转运中心】', time: '2026-06-15 00:00:00', phone: '' },
   { status: '已揽收', context: '快递员已揽收', time: '2026-06-14 08:00:00' },
 ]
-const logsReply = (track: unknown, code: number | string = 1) => reply(code, typeof track === 'string' ? track : JSON.stringify(track))
+const logsReply = (track: unknown, code: number | string = 1) =>
+  reply(code, typeof track === 'string' ? track : JSON.stringify(track))
 
 async function open(answer: TransportAnswer | 'fail') {
   const net = fakeTransport(() => answer)
@@ -81,7 +82,9 @@ describe('trackNode', () => {
   })
 
   it('shows text only: markup in a step stays text, a step without phone has no phone line', () => {
-    const node = mount(TrackNode, { props: { isMainNode: true, nodeData: { status: '<b>x</b>', context: '<img src=x onerror=alert(1)>', time: 't' } } })
+    const node = mount(TrackNode, {
+      props: { isMainNode: true, nodeData: { status: '<b>x</b>', context: '<img src=x onerror=alert(1)>', time: 't' } },
+    })
     expect(node.find('img').exists()).toBe(false)
     expect(node.find('.track-context').text()).toBe('<img src=x onerror=alert(1)>')
     expect(node.find('.track-phone').exists()).toBe(false)

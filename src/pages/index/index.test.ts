@@ -10,7 +10,8 @@ describe('the host of the home twin', () => {
       if (req.path === 'common/common') return reply(1, { is_use_diy: '1' })
       if (req.path === 'user.user/index') return reply(0, { is_check: 1, is_freeze: 0 })
       if (req.path === 'user.useryima/info') return reply(1, '')
-      if (req.path === 'goods.storegoods/getList') return { statusCode: 200, data: { code: 1, msg: [{ id: 1, title: '商品', price: 1 }], data: '' } }
+      if (req.path === 'goods.storegoods/getList')
+        return { statusCode: 200, data: { code: 1, msg: [{ id: 1, title: '商品', price: 1 }], data: '' } }
       return reply(0, '')
     })
     const host = await openPage('pages/index/index?is_admin=1&token=T9', onlyPage('pages/index/index'))
@@ -30,6 +31,10 @@ describe('the host of the home twin', () => {
     await host.router.navigate('/pages/index/newsecrch?id=')
     await host.router.back()
     await host.settle()
-    expect(transport.paths().slice(paths.length).sort()).toEqual(['common/common', 'user.user/index', 'user.useryima/info'])
+    expect(transport.paths().slice(paths.length).sort()).toEqual([
+      'common/common',
+      'user.user/index',
+      'user.useryima/info',
+    ])
   })
 })

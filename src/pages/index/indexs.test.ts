@@ -16,8 +16,17 @@ const withStubs = onlyPage('pages/index/indexs')
 type Answer = TransportAnswer | Promise<TransportAnswer> | 'fail'
 type Answers = Record<string, (req: SentRequest) => Answer>
 
-const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `商品${from + i}`, thumb: `https://cdn.example.com/${from + i}.png`, price: '9.90' }))
-const goodsReply = (list: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg: list, data: '' } })
+const goods = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `商品${from + i}`,
+    thumb: `https://cdn.example.com/${from + i}.png`,
+    price: '9.90',
+  }))
+const goodsReply = (list: unknown, code = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg: list, data: '' },
+})
 
 /** What the first screen draws, then what follows once it has settled. */
 const DRAWN_PATHS = ['index/banner', 'goods.storegoods/getList', 'goods.storegoods/getList', 'content/detail']
@@ -45,13 +54,18 @@ async function openHome(answers: Answers = {}, address = 'pages/index/indexs') {
     opened.router.emit(opened.router.top!, 'reachBottom')
     await opened.settle()
   }
-  const gridAsks = () => transport.sent.filter((r) => r.path === 'goods.storegoods/getList' && r.form.is_recommend === undefined).map((r) => r.form.page)
+  const gridAsks = () =>
+    transport.sent
+      .filter((r) => r.path === 'goods.storegoods/getList' && r.form.is_recommend === undefined)
+      .map((r) => r.form.page)
   return { ...opened, transport, root, tap, reachBottom, gridAsks }
 }
 
 function findControl(root: Element, selectorOrText: string): HTMLElement | undefined {
   if (/^[.#[]/.test(selectorOrText)) return root.querySelector<HTMLElement>(selectorOrText) ?? undefined
-  return [...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="button"], .van-swipe-item, a[href]')].find((el) => el.textContent?.trim() === selectorOrText)
+  return [
+    ...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="button"], .van-swipe-item, a[href]'),
+  ].find((el) => el.textContent?.trim() === selectorOrText)
 }
 
 describe('start-up', () => {
@@ -61,7 +75,16 @@ describe('start-up', () => {
     const page = await openHome({ ...all, grid: () => hold.promise })
     // every request has gone out although none has been answered
     expect(page.transport.paths()).toEqual(START_PATHS)
-    expect(page.transport.sent.map((r) => r.form)).toEqual([{}, { cid: '', page: '1' }, { cid: '', is_recommend: '1' }, { id: '33' }, {}, {}, {}, {}])
+    expect(page.transport.sent.map((r) => r.form)).toEqual([
+      {},
+      { cid: '', page: '1' },
+      { cid: '', is_recommend: '1' },
+      { id: '33' },
+      {},
+      {},
+      {},
+      {},
+    ])
     hold.resolve(reply(1, ''))
   })
 
@@ -173,7 +196,9 @@ describe('the goods grid', () => {
 
   it('asks the next page number at every reach bottom and appends pages as their replies arrive', async () => {
     const later = [deferred<TransportAnswer>(), deferred<TransportAnswer>()]
-    const page = await openHome({ grid: (req) => (req.form.page === '1' ? goodsReply(goods(1, 10)) : later[Number(req.form.page) - 2].promise) })
+    const page = await openHome({
+      grid: (req) => (req.form.page === '1' ? goodsReply(goods(1, 10)) : later[Number(req.form.page) - 2].promise),
+    })
     expect(page.root().querySelector('.load-more')).toBeNull()
     await page.reachBottom()
     await page.reachBottom()
@@ -202,8 +227,17 @@ describe('the goods grid', () => {
 
   it('asks for the pictures of its first row at once and first, and for the rest as they come near', async () => {
     const page = await openHome({ grid: () => goodsReply(goods(1, 5)) })
-    const pictures = [...page.root().querySelectorAll('.home-grid img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])
-    expect(pictures).toEqual([[null, 'high'], [null, 'high'], ['lazy', null], ['lazy', null], ['lazy', null]])
+    const pictures = [...page.root().querySelectorAll('.home-grid img')].map((img) => [
+      img.getAttribute('loading'),
+      img.getAttribute('fetchpriority'),
+    ])
+    expect(pictures).toEqual([
+      [null, 'high'],
+      [null, 'high'],
+      ['lazy', null],
+      ['lazy', null],
+      ['lazy', null],
+    ])
   })
 })
 
@@ -218,7 +252,9 @@ describe('the hot strip', () => {
 
   it('asks for the pictures of the cards a phone shows at once, and for the ones beyond as they come near', async () => {
     const page = await openHome({ 'goods.storegoods/getList': () => goodsReply(goods(20, 6)) })
-    const loading = [...page.root().querySelectorAll('.home-hot .goods-card img')].map((img) => img.getAttribute('loading'))
+    const loading = [...page.root().querySelectorAll('.home-hot .goods-card img')].map((img) =>
+      img.getAttribute('loading'),
+    )
     expect(loading).toEqual([null, null, null, null, 'lazy', 'lazy'])
   })
 
@@ -270,10 +306,17 @@ describe('controls', () => {
   it('the banner shows its pictures under the image base and opens only web addresses', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const page = await openHome({
-      'index/banner': () => reply(1, [{ image: 'demo/a.svg', url: 'https://example.com/a' }, { image: 'demo/b.svg', url: 'javascript:alert(1)' }]),
+      'index/banner': () =>
+        reply(1, [
+          { image: 'demo/a.svg', url: 'https://example.com/a' },
+          { image: 'demo/b.svg', url: 'javascript:alert(1)' },
+        ]),
     })
     const slides = page.root().querySelectorAll<HTMLElement>('.van-swipe-item')
-    expect([...slides].map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual([`${ServerConfig.imgurl}demo/a.svg`, `${ServerConfig.imgurl}demo/b.svg`])
+    expect([...slides].map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual([
+      `${ServerConfig.imgurl}demo/a.svg`,
+      `${ServerConfig.imgurl}demo/b.svg`,
+    ])
     // The first picture is the first screen's largest: asked for before the others.
     expect([...slides].map((s) => s.querySelector('img')!.getAttribute('fetchpriority'))).toEqual(['high', null])
     slides[1].click()
@@ -331,19 +374,22 @@ describe('the draw result', () => {
     [2, redPacket, 'red-packet', 'pages/my/wallet/wallet', '2'],
     [1, redPacket, 'red-packet', 'pages/my/wallet/wallet', '2'],
     [1, won, 'goods', 'pages/crowd/crowd_list/crowd_list', '1'],
-  ])('code %i with %j: 点击查看 sends read and moves on once it has come back', async (code, result, kind, target, type) => {
-    const read = deferred<TransportAnswer>()
-    const page = await openHome({ 'user.user/show': () => reply(code, result), 'user.user/read': () => read.promise })
-    expect(drawPopup()!.querySelector(`[data-draw="${kind}"]`)).not.toBeNull()
-    await page.tap('点击查看')
-    expect(drawPopup()!.style.display).toBe('none')
-    expect(page.transport.last().form).toEqual({ id: String(result.id), type })
-    expect(page.router.stack).toHaveLength(1)
-    read.resolve(reply(1, ''))
-    await page.settle()
-    expect(page.router.top!.route.path).toBe(target)
-    expect(page.router.top!.query).toEqual({})
-  })
+  ])(
+    'code %i with %j: 点击查看 sends read and moves on once it has come back',
+    async (code, result, kind, target, type) => {
+      const read = deferred<TransportAnswer>()
+      const page = await openHome({ 'user.user/show': () => reply(code, result), 'user.user/read': () => read.promise })
+      expect(drawPopup()!.querySelector(`[data-draw="${kind}"]`)).not.toBeNull()
+      await page.tap('点击查看')
+      expect(drawPopup()!.style.display).toBe('none')
+      expect(page.transport.last().form).toEqual({ id: String(result.id), type })
+      expect(page.router.stack).toHaveLength(1)
+      read.resolve(reply(1, ''))
+      await page.settle()
+      expect(page.router.top!.route.path).toBe(target)
+      expect(page.router.top!.query).toEqual({})
+    },
+  )
 
   it('shows the red packet and the won goods as sent', async () => {
     await openHome({ 'user.user/show': () => reply(2, redPacket) })
@@ -352,7 +398,9 @@ describe('the draw result', () => {
     document.body.innerHTML = ''
     await openHome({ 'user.user/show': () => reply(1, won) })
     expect(drawPopup()!.textContent).toContain('您在6月15日10:00场获得“无线耳机”')
-    expect(drawPopup()!.querySelector('.home-draw-goods')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/prize.svg`)
+    expect(drawPopup()!.querySelector('.home-draw-goods')!.getAttribute('src')).toBe(
+      `${ServerConfig.imgurl}demo/prize.svg`,
+    )
   })
 
   it('stays on the home tab when read fails', async () => {

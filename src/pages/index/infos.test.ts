@@ -14,8 +14,18 @@ const GOODS_5 = '/front/#/pages/index/home/home_info/home_info?id=5'
 afterEach(() => vi.restoreAllMocks())
 
 /** `null` stands for a failed export or QR code. */
-async function open({ exported = 'data:image/png;base64,AAAA' as string | null, qrPicture = 'data:image/png;base64,QR' as string | null } = {}) {
-  vi.spyOn(system, 'getSystemInfo').mockResolvedValue({ platform: 'web', deviceId: 'd', windowWidth: 375, windowHeight: 600, appVersion: '1.1.5', appVersionCode: 115 })
+async function open({
+  exported = 'data:image/png;base64,AAAA' as string | null,
+  qrPicture = 'data:image/png;base64,QR' as string | null,
+} = {}) {
+  vi.spyOn(system, 'getSystemInfo').mockResolvedValue({
+    platform: 'web',
+    deviceId: 'd',
+    windowWidth: 375,
+    windowHeight: 600,
+    appVersion: '1.1.5',
+    appVersionCode: 115,
+  })
   const drawQr = vi.spyOn(qr, 'drawQrCode').mockResolvedValue(qrPicture ?? undefined)
   const pictures = new Map<string, HTMLImageElement>()
   vi.spyOn(canvas, 'loadPicture').mockImplementation(async (src) => {
@@ -34,7 +44,7 @@ async function open({ exported = 'data:image/png;base64,AAAA' as string | null, 
 }
 
 describe('the poster test', () => {
-  it('links to goods 5 on the plain web scheme, on the image base\'s host unless another is set', () => {
+  it("links to goods 5 on the plain web scheme, on the image base's host unless another is set", () => {
     expect(posterLink()).toBe(`http://${new URL(ServerConfig.imgurl).host}${GOODS_5}`)
     expect(posterLink('shop.example:8080')).toBe(`http://shop.example:8080${GOODS_5}`)
   })

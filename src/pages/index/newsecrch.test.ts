@@ -11,7 +11,15 @@ const withStubs = onlyPage('pages/index/newsecrch')
 
 const msgReply = (msg: unknown, code = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
 const goods = [
-  { id: 11, thumb: 'https://cdn.example.com/a.png', title: '保温水杯', sales: 3, price: '19.9', xf_score: 10, mz_score: 25 },
+  {
+    id: 11,
+    thumb: 'https://cdn.example.com/a.png',
+    title: '保温水杯',
+    sales: 3,
+    price: '19.9',
+    xf_score: 10,
+    mz_score: 25,
+  },
   { id: 12, thumb: 'https://cdn.example.com/b.png', title: '大米', sales: 5, price: 10, xf_score: 0, mz_score: 33 },
 ]
 
@@ -19,7 +27,8 @@ async function openList(address: string, answer: (req: SentRequest) => Transport
   const transport = fakeTransport(answer)
   const opened = await openPage(address, withStubs)
   const root = () => opened.top()
-  const prices = () => [...root().querySelectorAll('.goods-card')].map((c) => c.querySelector('.goods-card-price')?.textContent ?? '')
+  const prices = () =>
+    [...root().querySelectorAll('.goods-card')].map((c) => c.querySelector('.goods-card-price')?.textContent ?? '')
   const input = () => root().querySelector<HTMLInputElement>('.search-input')!
   const type = async (text: string) => {
     input().value = text
@@ -65,8 +74,15 @@ describe('zone list', () => {
   })
 
   it.each([
-    ['the button', async (l: Awaited<ReturnType<typeof openList>>) => l.root().querySelector<HTMLElement>('.search-action')!.click()],
-    ['the confirm key', async (l: Awaited<ReturnType<typeof openList>>) => void l.input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+    [
+      'the button',
+      async (l: Awaited<ReturnType<typeof openList>>) => l.root().querySelector<HTMLElement>('.search-action')!.click(),
+    ],
+    [
+      'the confirm key',
+      async (l: Awaited<ReturnType<typeof openList>>) =>
+        void l.input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+    ],
   ])('%s searches the same zone from page 1', async (_, press) => {
     const list = await openList('pages/index/newsecrch?id=6&is_recommend=0')
     list.router.emit(list.router.top!, 'reachBottom')
@@ -74,7 +90,12 @@ describe('zone list', () => {
     await list.type('杯')
     await press(list)
     await list.settle()
-    expect(list.transport.sent.map((r) => r.form).at(-1)).toEqual({ cid: '6', is_recommend: '0', title: '杯', page: '1' })
+    expect(list.transport.sent.map((r) => r.form).at(-1)).toEqual({
+      cid: '6',
+      is_recommend: '0',
+      title: '杯',
+      page: '1',
+    })
     expect(list.root().querySelectorAll('.goods-card')).toHaveLength(2)
   })
 

@@ -15,10 +15,17 @@ import { deferred, type Deferred } from '@/test/page-tools'
 const source: RouteSource = {
   routes: routeSource.routes,
   loaderFor: async (path) =>
-    path === 'pages/my/my' ? routeSource.loaderFor(path) : () => Promise.resolve({ default: defineComponent({ render: () => h('div', path) }) }),
+    path === 'pages/my/my'
+      ? routeSource.loaderFor(path)
+      : () => Promise.resolve({ default: defineComponent({ render: () => h('div', path) }) }),
 }
 
-const SETTINGS = { is_open_remark: 1, is_open_sign: '1', is_open_getScore: 1, shop: { customer: 'https://service.example/chat' } }
+const SETTINGS = {
+  is_open_remark: 1,
+  is_open_sign: '1',
+  is_open_getScore: 1,
+  shop: { customer: 'https://service.example/chat' },
+}
 const MEMBER = {
   username: '小明',
   uuid: '800001',
@@ -45,7 +52,9 @@ async function openCentre() {
   const opened = await openPage('pages/my/my', source)
   const top = () => document.querySelector('[data-page="pages/my/my"]') as HTMLElement
   const tap = async (text: string) => {
-    const el = [...top().querySelectorAll('button, .entry, [role="link"], a[href]')].find((b) => b.textContent!.trim().includes(text)) as HTMLElement
+    const el = [...top().querySelectorAll('button, .entry, [role="link"], a[href]')].find((b) =>
+      b.textContent!.trim().includes(text),
+    ) as HTMLElement
     if (!el) throw new Error(`no control ${text}`)
     el.click()
     await opened.settle()
@@ -126,9 +135,24 @@ describe('the personal centre on show', () => {
 
 describe('the entries', () => {
   it('draws the switched entries and the badges only when they are on', async () => {
-    server({ settings: reply(1, { ...SETTINGS, is_open_remark: 0, is_open_sign: '0', is_open_getScore: '1' }), member: { is_workroom: '1', is_partner: 0 } })
+    server({
+      settings: reply(1, { ...SETTINGS, is_open_remark: 0, is_open_sign: '0', is_open_getScore: '1' }),
+      member: { is_workroom: '1', is_partner: 0 },
+    })
     const { entryTexts } = await openCentre()
-    expect(entryTexts()).toEqual(['秒杀订单', '团队管理', '邀请好友', '账户绑定', '领取积分', '我的收藏', '余额充值', '收货地址', '在线客服', '社区店', '退出登录'])
+    expect(entryTexts()).toEqual([
+      '秒杀订单',
+      '团队管理',
+      '邀请好友',
+      '账户绑定',
+      '领取积分',
+      '我的收藏',
+      '余额充值',
+      '收货地址',
+      '在线客服',
+      '社区店',
+      '退出登录',
+    ])
   })
 
   it.each([
@@ -150,7 +174,9 @@ describe('the entries', () => {
   ])('"%s" is guarded: it opens %s, and nothing for a frozen member', async (text, target) => {
     server()
     const tapOn = async (o: Awaited<ReturnType<typeof openCentre>>) =>
-      text === '设置' ? ((o.centre().querySelector('.my-settings') as HTMLElement).click(), await o.settle()) : o.tap(text)
+      text === '设置'
+        ? ((o.centre().querySelector('.my-settings') as HTMLElement).click(), await o.settle())
+        : o.tap(text)
     const o = await openCentre()
     await tapOn(o)
     expect(o.onTop()).toBe(target)

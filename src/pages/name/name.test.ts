@@ -7,7 +7,9 @@ import { slot } from '@/platform/feedback'
 import { useAlbumChooser } from '@/platform/album'
 import { ServerConfig } from '@/common/config'
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 2, 9, 10, 0, 0) }))
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 2, 9, 10, 0, 0) }),
+)
 afterEach(() => {
   vi.useRealTimers()
   useAlbumChooser()
@@ -42,7 +44,11 @@ const FRESH_FORM = {
 
 type Answer = (req: SentRequest) => ReturnType<typeof reply> | 'fail'
 
-async function open(query: string, extend: ReturnType<typeof reply>, check: ReturnType<typeof reply> = reply(1, '', '提交成功')) {
+async function open(
+  query: string,
+  extend: ReturnType<typeof reply>,
+  check: ReturnType<typeof reply> = reply(1, '', '提交成功'),
+) {
   const answer: Answer = (req) => (req.path === 'user.user/check' ? check : extend)
   const transport = fakeTransport(answer)
   // Opened from a page of the member centre, so that a success can go back to it.

@@ -7,7 +7,8 @@ import { slot } from '@/platform/feedback'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const questions = (count: number) => Array.from({ length: count }, (_, i) => ({ title: `问题${i + 1}`, content: `<p>答案${i + 1}</p>` }))
+const questions = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ title: `问题${i + 1}`, content: `<p>答案${i + 1}</p>` }))
 
 async function openService(answer: (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>) {
   const transport = fakeTransport(answer)
@@ -58,7 +59,9 @@ describe('service questions', () => {
   })
 
   it('a refusal toasts its message and appends nothing', async () => {
-    const page = await openService((req) => (req.form.page === '1' ? reply(1, questions(10)) : reply(0, questions(3), '暂无更多')))
+    const page = await openService((req) =>
+      req.form.page === '1' ? reply(1, questions(10)) : reply(0, questions(3), '暂无更多'),
+    )
     await page.reachBottom()
     expect(slot.text).toBe('暂无更多')
     expect(page.top().querySelectorAll('.van-collapse-item')).toHaveLength(10)

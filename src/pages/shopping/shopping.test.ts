@@ -10,9 +10,18 @@ const LIST = 'score.scoregoods/getList'
 const CATEGORIES = 'score.scoregoods/getcategory'
 const BANNER = 'index/banner'
 
-const goods = (id: number) => ({ id, thumb: `https://img.example/${id}.png`, title: `goods ${id}`, sales: id % 7, price: id * 10 })
+const goods = (id: number) => ({
+  id,
+  thumb: `https://img.example/${id}.png`,
+  title: `goods ${id}`,
+  sales: id % 7,
+  price: id * 10,
+})
 const goodsPage = (from: number, count: number) => Array.from({ length: count }, (_, n) => goods(from + n))
-const msgReply = (msg: unknown, code: number | string = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
+const msgReply = (msg: unknown, code: number | string = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg, data: '' },
+})
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined
 
@@ -20,7 +29,11 @@ async function open(answer?: Answer) {
   const transport = fakeTransport(async (req) => {
     const custom = await answer?.(req)
     if (custom) return custom
-    if (req.path === CATEGORIES) return msgReply([{ id: 1, title: '生活日用' }, { id: 3, title: '数码家电' }])
+    if (req.path === CATEGORIES)
+      return msgReply([
+        { id: 1, title: '生活日用' },
+        { id: 3, title: '数码家电' },
+      ])
     if (req.path === BANNER) return reply(1, [{ image: 'https://cdn.example/b1.png' }, { image: 'demo/b2.svg' }])
     if (req.path === LIST) return msgReply(req.form.cid === '1' && req.form.page === '1' ? goodsPage(1, 10) : [])
     return reply(1)
@@ -52,7 +65,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 describe('the points mall', () => {
-  it('shows the banner, tabs and the first category\'s goods with sales and points', async () => {
+  it("shows the banner, tabs and the first category's goods with sales and points", async () => {
     const mall = await open()
     expect(mall.asks(CATEGORIES)).toEqual([{}])
     expect(mall.asks(LIST)).toEqual([{ page: '1', pagesize: '10', cid: '1' }])

@@ -31,7 +31,9 @@ const sheetFiles = files.filter(({ file, text }) => file.endsWith('.css') && she
 
 describe('the kit sheets', () => {
   it('are never imported bare from a script', () => {
-    const bare = files.filter(({ file, text }) => !file.endsWith('.css') && sheetsOf(text, SCRIPT_SHEET).length).map(({ file }) => file)
+    const bare = files
+      .filter(({ file, text }) => !file.endsWith('.css') && sheetsOf(text, SCRIPT_SHEET).length)
+      .map(({ file }) => file)
     expect(bare).toEqual([])
   })
 

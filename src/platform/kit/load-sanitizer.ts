@@ -16,7 +16,8 @@ export function loadSanitizer(): Promise<Sanitize> {
 }
 
 /** Settles once a load that a rich text started has ended (at once when none is under way). */
-export const sanitizerArrival = (): Promise<unknown> => (loaded || !loading ? Promise.resolve() : loading.catch(() => undefined))
+export const sanitizerArrival = (): Promise<unknown> =>
+  loaded || !loading ? Promise.resolve() : loading.catch(() => undefined)
 
 /** The sanitiser once it has arrived. */
 export const loadedSanitizer = (): Sanitize | undefined => loaded

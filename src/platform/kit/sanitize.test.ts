@@ -8,7 +8,10 @@ describe('sanitizeHtml', () => {
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" loading="lazy" alt="">'],
     ['<img src="x.png" alt="茶园">', '<img src="x.png" alt="茶园" loading="lazy">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://a.example/">x</a>',
+      '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['<iframe src="https://a"></iframe><style>*{}</style><form><input></form>ok', 'ok'],
     ['<p style="color:red">t</p>', '<p>t</p>'],
     ['<svg><a href="//evil.example/x"><text>x</text></a></svg>ok', 'ok'],
@@ -20,7 +23,10 @@ describe('sanitizeHtml', () => {
     ['<dialog open><p>条款</p></dialog>', '<p>条款</p>'],
     ['<video src="a.mp4" width="600" autoplay><track src="t.vtt"></video>ok', 'ok'],
     ['<audio controls><source src="a.mp3"></audio>ok', 'ok'],
-    ['<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>', '<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>'],
+    [
+      '<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>',
+      '<table width="3000"><tbody><tr><td>宽</td></tr></tbody></table>',
+    ],
   ])('%s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

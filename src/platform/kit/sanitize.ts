@@ -1,7 +1,23 @@
 import DOMPurify from 'dompurify'
 import { isHttpUrl } from '../browser'
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base', 'area', 'map']
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'link',
+  'meta',
+  'base',
+  'area',
+  'map',
+]
 // An open dialog draws over the whole app, and no server text shows media (the builder's video is our own player).
 const OVER_THE_BOX = ['dialog', 'video', 'audio', 'source', 'track']
 

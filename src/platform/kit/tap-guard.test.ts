@@ -21,7 +21,9 @@ const Goods = defineComponent({
     return () => [
       button('buy', () => navigate('/pages/order/order?from=view')),
       button('cart', () => navigate('/pages/order/order?from=cart')),
-      h(Teleport, { to: 'body' }, [h('div', { class: 'goods-sheet' }, [button('pay', () => navigate('/pages/order/order?from=sheet'))])]),
+      h(Teleport, { to: 'body' }, [
+        h('div', { class: 'goods-sheet' }, [button('pay', () => navigate('/pages/order/order?from=sheet'))]),
+      ]),
     ]
   },
 })
@@ -38,7 +40,9 @@ const source: RouteSource = {
   routes,
   loaderFor: async (path) => async () => {
     if (path === 'pages/order/order') await orderArrival
-    return { default: { 'pages/goods/goods': Goods, 'pages/order/order': Order, 'pages/index/indexs': Home }[path] ?? Home }
+    return {
+      default: { 'pages/goods/goods': Goods, 'pages/order/order': Order, 'pages/index/indexs': Home }[path] ?? Home,
+    }
   },
 }
 

@@ -3,7 +3,16 @@
 // still be on screen, sliding away, while the next page comes in.
 import type { PageInstance, Router } from '../router'
 
-const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'] as const
+const TAP_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+] as const
 
 /** Drops every tap on a page that takes none, until stopped. `column` holds the page views and the tab bar. */
 export function guardTaps(router: Router, column: HTMLElement, doc: Document = document): () => void {

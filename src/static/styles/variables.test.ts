@@ -15,7 +15,9 @@ function filesUnder(dir: string): string[] {
 
 const files = filesUnder(src).map((file) => {
   const text = readFileSync(file, 'utf8')
-  const styles = file.endsWith('.vue') ? [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n') : text
+  const styles = file.endsWith('.vue')
+    ? [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
+    : text
   return { path: relative(src, file), text, styles: styles.replace(/\/\*[\s\S]*?\*\//g, '') }
 })
 const declared = (styles: string) => new Set([...styles.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]))
@@ -28,7 +30,9 @@ const palette = declared(sheet(SHEETS.palette).styles)
 describe('the colour variables', () => {
   it('are each declared in one place: the theme, the palette, or the one file that uses it', () => {
     const twice = files.flatMap(({ path, styles }) =>
-      path === SHEETS.theme || path === SHEETS.palette ? [] : [...declared(styles)].filter((v) => theme.has(v) || palette.has(v)).map((v) => `${path}: ${v}`),
+      path === SHEETS.theme || path === SHEETS.palette
+        ? []
+        : [...declared(styles)].filter((v) => theme.has(v) || palette.has(v)).map((v) => `${path}: ${v}`),
     )
     expect(twice).toEqual([])
     expect([...palette].filter((v) => theme.has(v))).toEqual([])
@@ -37,14 +41,20 @@ describe('the colour variables', () => {
   it('are declared wherever they are used; the kit declares its own', () => {
     const undeclared = files.flatMap(({ path, styles }) => {
       const own = declared(styles)
-      return [...used(styles)].filter((v) => !v.startsWith('--van-') && !theme.has(v) && !palette.has(v) && !own.has(v)).map((v) => `${path}: ${v}`)
+      return [...used(styles)]
+        .filter((v) => !v.startsWith('--van-') && !theme.has(v) && !palette.has(v) && !own.has(v))
+        .map((v) => `${path}: ${v}`)
     })
     expect(undeclared).toEqual([])
   })
 
   it('of the palette come with it: a file that uses one loads the palette itself', () => {
-    const loads = (text: string) => /import\s+'@\/static\/styles\/palette\.css'|@import\s+'(\.\/|@\/static\/styles\/)palette\.css'/.test(text)
-    const missing = files.filter(({ path, text, styles }) => path !== SHEETS.palette && [...used(styles)].some((v) => palette.has(v)) && !loads(text))
+    const loads = (text: string) =>
+      /import\s+'@\/static\/styles\/palette\.css'|@import\s+'(\.\/|@\/static\/styles\/)palette\.css'/.test(text)
+    const missing = files.filter(
+      ({ path, text, styles }) =>
+        path !== SHEETS.palette && [...used(styles)].some((v) => palette.has(v)) && !loads(text),
+    )
     expect(missing.map((f) => f.path)).toEqual([])
   })
 })

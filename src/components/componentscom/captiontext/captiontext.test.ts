@@ -46,7 +46,12 @@ describe('the "more" link', () => {
 
 describe('the texts', () => {
   it('shows only the description for an empty title, with its size, weight and colour', async () => {
-    const { root } = await caption({ name: '', descriptionSize: 12, descriptionWeight: 600, descriptionColor: '#999999' })
+    const { root } = await caption({
+      name: '',
+      descriptionSize: 12,
+      descriptionWeight: 600,
+      descriptionColor: '#999999',
+    })
     expect(root().querySelector('.ct-title')).toBeNull()
     const description = root().querySelector<HTMLElement>('.ct-description')!
     expect(description.textContent).toBe('精选好物')

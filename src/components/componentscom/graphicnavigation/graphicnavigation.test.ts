@@ -4,12 +4,24 @@ import { openModule } from '@/test/diy-host'
 import defaultPicture from '../assets/goods-default.svg'
 
 const cellsOf = [
-  { src: 'demo/nav-sort.svg', text: '分类', http: { page_type: '1', externalLink: '/pages/classification/classification' } },
+  {
+    src: 'demo/nav-sort.svg',
+    text: '分类',
+    http: { page_type: '1', externalLink: '/pages/classification/classification' },
+  },
   { src: 'demo/nav-box.svg', text: '收纳', http: { page_type: 0, externalLink: 'home/home_info/home_info?id=112' } },
 ]
 
 async function nav(settings: Record<string, unknown>) {
-  const { host, root } = await openModule('graphicnavigation', { imgStyle: 0, navigationType: 0, borderRadius: 50, textColor: '#333333', textSize: 12, textHeight: 20, ...settings })
+  const { host, root } = await openModule('graphicnavigation', {
+    imgStyle: 0,
+    navigationType: 0,
+    borderRadius: 50,
+    textColor: '#333333',
+    textSize: 12,
+    textHeight: 20,
+    ...settings,
+  })
   const cells = () => [...root().querySelectorAll<HTMLElement>('.gn-cell')]
   return { host, root, cells }
 }
@@ -40,7 +52,9 @@ describe('the navigation cells', () => {
 
   it('draws the pictures under the image base only for navigationType 0, texts in their measures', async () => {
     const withPictures = await nav({ imageList: cellsOf, bgImg: 'demo/nav-bg.svg' })
-    expect(withPictures.cells()[0].querySelector('img')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/nav-sort.svg`)
+    expect(withPictures.cells()[0].querySelector('img')!.getAttribute('src')).toBe(
+      `${ServerConfig.imgurl}demo/nav-sort.svg`,
+    )
     const text = withPictures.cells()[0].querySelector<HTMLElement>('.gn-text')!
     expect([text.style.fontSize, text.style.height, text.style.lineHeight]).toEqual(['12px', '20px', '20px'])
     expect(withPictures.root().style.backgroundImage).toContain(`${ServerConfig.imgurl}demo/nav-bg.svg`)
@@ -48,7 +62,7 @@ describe('the navigation cells', () => {
     expect(textOnly.root().querySelector('img')).toBeNull()
   })
 
-  it('follows the tapped cell\'s link: a tab switch, and a page relative to the builder\'s folder', async () => {
+  it("follows the tapped cell's link: a tab switch, and a page relative to the builder's folder", async () => {
     const { host, cells } = await nav({ imageList: cellsOf })
     cells()[1].click()
     await host.settle()

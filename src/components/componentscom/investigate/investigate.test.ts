@@ -14,7 +14,10 @@ const questions = [
 async function questionnaire(jsonData: unknown) {
   const { host, root } = await openModule('investigate', { title: '购物体验调查', jsonData })
   const inputs = () => [...root().querySelectorAll<HTMLInputElement>('.iv-select-input')]
-  const openLists = () => [...root().querySelectorAll('.iv-options')].map((list) => [...list.querySelectorAll('.iv-option')].map((o) => o.textContent))
+  const openLists = () =>
+    [...root().querySelectorAll('.iv-options')].map((list) =>
+      [...list.querySelectorAll('.iv-option')].map((o) => o.textContent),
+    )
   return { host, root, inputs, openLists }
 }
 
@@ -25,7 +28,10 @@ describe('the questionnaire preview', () => {
     const blocks = root().querySelectorAll('.iv-question')
     expect(blocks).toHaveLength(6)
     expect(blocks[0].querySelector('input')!.getAttribute('placeholder')).toBe('请输入称呼')
-    expect(inputs().map((i) => [i.value, i.placeholder])).toEqual([['日用', '点击选择品类'], ['', '点击选择城市']])
+    expect(inputs().map((i) => [i.value, i.placeholder])).toEqual([
+      ['日用', '点击选择品类'],
+      ['', '点击选择城市'],
+    ])
     expect(blocks[3].querySelector('.van-radio__icon--checked')!.parentElement!.textContent!.trim()).toBe('一般')
     expect(blocks[4].querySelectorAll('.van-checkbox')).toHaveLength(2)
     expect(blocks[4].querySelector('.van-checkbox__icon--checked')).toBeNull()
@@ -67,9 +73,12 @@ describe('the questionnaire preview', () => {
     expect(host.router.stack).toHaveLength(1)
   })
 
-  it.each([[undefined], ['x'], [[null, 5]]])('shows the title and "提交" alone for the questions %j', async (jsonData) => {
-    const { root } = await questionnaire(jsonData)
-    expect(root().querySelectorAll('.iv-question')).toHaveLength(0)
-    expect(byText(root(), '提交').exists()).toBe(true)
-  })
+  it.each([[undefined], ['x'], [[null, 5]]])(
+    'shows the title and "提交" alone for the questions %j',
+    async (jsonData) => {
+      const { root } = await questionnaire(jsonData)
+      expect(root().querySelectorAll('.iv-question')).toHaveLength(0)
+      expect(byText(root(), '提交').exists()).toBe(true)
+    },
+  )
 })

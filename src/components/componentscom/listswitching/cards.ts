@@ -51,8 +51,18 @@ export function markOf(code: unknown): number | undefined {
 }
 
 /** The purchase control forms: icons 0 to 3 (3 draws as 0), text buttons 4 to 7. */
-export type PurchaseForm = 'cart' | 'plus' | 'plus-filled' | 'round-outline' | 'round-filled' | 'square-outline' | 'square-filled'
-const PURCHASE_FORMS: readonly PurchaseForm[] = ['cart', 'plus', 'plus-filled', 'cart', 'round-outline', 'round-filled', 'square-outline', 'square-filled']
+export type PurchaseForm =
+  'cart' | 'plus' | 'plus-filled' | 'round-outline' | 'round-filled' | 'square-outline' | 'square-filled'
+const PURCHASE_FORMS: readonly PurchaseForm[] = [
+  'cart',
+  'plus',
+  'plus-filled',
+  'cart',
+  'round-outline',
+  'round-filled',
+  'square-outline',
+  'square-filled',
+]
 
 export function purchaseFormOf(code: unknown): PurchaseForm | undefined {
   const index = PURCHASE_FORMS.findIndex((_, c) => isExactly(code, c))

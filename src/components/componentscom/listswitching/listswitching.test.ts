@@ -5,7 +5,13 @@ import { entry, openLayout } from '@/test/diy-host'
 import defaultPicture from '../assets/goods-default.svg'
 
 const DETAILS = 'pages/index/home/home_info/home_info'
-const goods = (id: unknown, name = `商品${String(id)}`) => ({ id, coverUrl: `demo/g${String(id)}.svg`, name, introduce: `${name}描述`, price: '19.9' })
+const goods = (id: unknown, name = `商品${String(id)}`) => ({
+  id,
+  coverUrl: `demo/g${String(id)}.svg`,
+  name,
+  introduce: `${name}描述`,
+  price: '19.9',
+})
 
 const base = {
   commoditylisttype: 0,
@@ -90,8 +96,13 @@ describe('the tab form', () => {
     { text: '积分', imageList: [goods(9)] },
   ]
 
-  it('shows the active tab\'s goods, placeholders for a tab without goods, the active tab in tabColor', async () => {
-    const { host, root, names } = await openModule({ commoditylisttype: 1, commoditylisttypetab: tabs, tabColor: '#00aa00', imageList: [goods(5)] })
+  it("shows the active tab's goods, placeholders for a tab without goods, the active tab in tabColor", async () => {
+    const { host, root, names } = await openModule({
+      commoditylisttype: 1,
+      commoditylisttypetab: tabs,
+      tabColor: '#00aa00',
+      imageList: [goods(5)],
+    })
     const titles = () => [...root().querySelectorAll<HTMLElement>('.van-tab')]
     expect(titles().map((t) => t.textContent!.trim())).toEqual(['爆款', '上新', '积分'])
     expect(names()).toEqual(['商品1', '商品2'])
@@ -144,10 +155,14 @@ describe('card layouts', () => {
     [6, ['']],
   ])('layout %j gives the widths %j', async (commodityType, widths) => {
     const { cards } = await openModule({ commodityType, imageList: [goods(1), goods(2), goods(3), goods(4)] })
-    expect(cards().slice(0, widths.length).map((c) => c.style.width)).toEqual(widths)
+    expect(
+      cards()
+        .slice(0, widths.length)
+        .map((c) => c.style.width),
+    ).toEqual(widths)
   })
 
-  it('lays the cards on the module\'s background picture under the image base', async () => {
+  it("lays the cards on the module's background picture under the image base", async () => {
     const { root } = await openModule({ bgImg: 'demo/bg.svg' })
     expect(root().style.backgroundImage).toBe(`url("${ServerConfig.imgurl}demo/bg.svg")`)
   })
@@ -160,7 +175,7 @@ describe('card layouts', () => {
 })
 
 describe('prices and purchase controls', () => {
-  it('colours the price and the icons by card kind, and keeps the text buttons in the module\'s accent', async () => {
+  it("colours the price and the icons by card kind, and keeps the text buttons in the module's accent", async () => {
     const list = await openModule({ imageList: [goods(1)] })
     const card = list.cards()[0]
     expect(card.querySelector<HTMLElement>('.ls-price')!.style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
@@ -170,10 +185,14 @@ describe('prices and purchase controls', () => {
     const placeholder = (await openModule({})).cards()[0]
     expect(placeholder.querySelector<HTMLElement>('.ls-icon')!.style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
 
-    const tabGoods = (await openModule({ commoditylisttype: 1, commoditylisttypetab: [{ text: 'a', imageList: [goods(1)] }] })).cards()[0]
+    const tabGoods = (
+      await openModule({ commoditylisttype: 1, commoditylisttypetab: [{ text: 'a', imageList: [goods(1)] }] })
+    ).cards()[0]
     expect(tabGoods.querySelector<HTMLElement>('.ls-icon')!.style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
 
-    const tabPlaceholder = (await openModule({ commoditylisttype: 1, commoditylisttypetab: [{ text: 'a', imageList: [] }] })).cards()[0]
+    const tabPlaceholder = (
+      await openModule({ commoditylisttype: 1, commoditylisttypetab: [{ text: 'a', imageList: [] }] })
+    ).cards()[0]
     expect(tabPlaceholder.querySelector<HTMLElement>('.ls-icon')!.style.color).toBe('')
   })
 
@@ -227,7 +246,18 @@ describe('corner marks', () => {
     [0, 0, '新品', { top: '5px', left: '0px', borderTopRightRadius: '10px', borderTopLeftRadius: '' }],
     [1, 1, '热卖', { bottom: '5px', left: '0px', borderBottomRightRadius: '10px' }],
     [2, 1, '热卖', { top: '5px', right: '0px', borderTopLeftRadius: '', borderTopRightRadius: '' }],
-    [2, 0, '新品', { top: '5px', right: '0px', borderTopLeftRadius: '10px', borderBottomLeftRadius: '10px', borderTopRightRadius: '' }],
+    [
+      2,
+      0,
+      '新品',
+      {
+        top: '5px',
+        right: '0px',
+        borderTopLeftRadius: '10px',
+        borderBottomLeftRadius: '10px',
+        borderTopRightRadius: '',
+      },
+    ],
     [3, 2, 'NEW', { bottom: '5px', right: '0px', borderTopLeftRadius: '' }],
     [0, 3, 'HOT', { top: '5px', left: '0px', borderTopRightRadius: '' }],
     [4, 0, '新品', { top: '', bottom: '', left: '', right: '' }],
@@ -247,7 +277,11 @@ describe('corner marks', () => {
   })
 
   it('sets a hostile colour as one property only', async () => {
-    const mark = (await markOf({ commoditycornertype: 0, tagPosition: 0, commodityTagColor: 'red; position: fixed; inset: 0' }))!
+    const mark = (await markOf({
+      commoditycornertype: 0,
+      tagPosition: 0,
+      commodityTagColor: 'red; position: fixed; inset: 0',
+    }))!
     expect(mark.style.position).toBe('')
     expect(mark.getAttribute('style')).not.toContain('fixed')
   })

@@ -30,12 +30,22 @@ export function cubeCells(code: number, m: number): CubeCell[] {
     case 1:
       return [0, 1, 2].map((index) => ({
         index,
-        style: { width: '33.33%', height: '150px', marginLeft: index > 0 ? pct(m / 10) : undefined, marginRight: index < 2 ? pct(m / 10) : undefined },
+        style: {
+          width: '33.33%',
+          height: '150px',
+          marginLeft: index > 0 ? pct(m / 10) : undefined,
+          marginRight: index < 2 ? pct(m / 10) : undefined,
+        },
       }))
     case 2:
       return [0, 1, 2, 3].map((index) => ({
         index,
-        style: { width: pct(25 - m / 10), height: '150px', marginLeft: index > 0 ? pct(m / 10) : undefined, marginRight: index < 3 ? pct(m / 10) : undefined },
+        style: {
+          width: pct(25 - m / 10),
+          height: '150px',
+          marginLeft: index > 0 ? pct(m / 10) : undefined,
+          marginRight: index < 3 ? pct(m / 10) : undefined,
+        },
       }))
     case 3:
       return [0, 1, 2, 3].map((index) => ({
@@ -52,8 +62,14 @@ export function cubeCells(code: number, m: number): CubeCell[] {
     case 4:
       return [
         { index: 0, style: { left: 0, top: 0, width: '50%', height: '300px', paddingRight: px(m) } },
-        { index: 1, style: { left: '50%', top: 0, width: '50%', height: '150px', paddingLeft: px(m), paddingBottom: px(m) } },
-        { index: 2, style: { left: '50%', top: '150px', width: '50%', height: '150px', paddingLeft: px(m), paddingTop: px(m) } },
+        {
+          index: 1,
+          style: { left: '50%', top: 0, width: '50%', height: '150px', paddingLeft: px(m), paddingBottom: px(m) },
+        },
+        {
+          index: 2,
+          style: { left: '50%', top: '150px', width: '50%', height: '150px', paddingLeft: px(m), paddingTop: px(m) },
+        },
       ]
     case 5:
       return [
@@ -64,10 +80,19 @@ export function cubeCells(code: number, m: number): CubeCell[] {
     case 6:
       return [
         { index: 0, style: { left: 0, top: 0, width: '50%', height: '300px', paddingRight: px(m) } },
-        { index: 1, style: { left: '50%', top: 0, width: '50%', height: '150px', paddingLeft: px(m), paddingBottom: px(m) } },
+        {
+          index: 1,
+          style: { left: '50%', top: 0, width: '50%', height: '150px', paddingLeft: px(m), paddingBottom: px(m) },
+        },
         // Pictures 2 and 3 are parted by the inset of picture 3 alone.
-        { index: 2, style: { left: '50%', top: '150px', width: '25%', height: '150px', paddingLeft: px(m), paddingTop: px(m) } },
-        { index: 3, style: { left: '75%', top: '150px', width: '25%', height: '150px', paddingLeft: px(m), paddingTop: px(m) } },
+        {
+          index: 2,
+          style: { left: '50%', top: '150px', width: '25%', height: '150px', paddingLeft: px(m), paddingTop: px(m) },
+        },
+        {
+          index: 3,
+          style: { left: '75%', top: '150px', width: '25%', height: '150px', paddingLeft: px(m), paddingTop: px(m) },
+        },
       ]
     default:
       return []

@@ -4,13 +4,27 @@ import { openModule } from '@/test/diy-host'
 import placeholder from '../assets/cube-default.svg'
 
 const DETAILS = '/pages/index/home/home_info/home_info?id='
-const picture = (n: number, src = `demo/cube-${n}.svg`) => ({ src, http: { page_type: 0, externalLink: `${DETAILS}${n}` } })
-const only = (...set: number[]) => [0, 1, 2, 3].map((n) => (set.includes(n) ? picture(n) : { src: '', http: { page_type: 0, externalLink: `${DETAILS}${n}` } }))
+const picture = (n: number, src = `demo/cube-${n}.svg`) => ({
+  src,
+  http: { page_type: 0, externalLink: `${DETAILS}${n}` },
+})
+const only = (...set: number[]) =>
+  [0, 1, 2, 3].map((n) =>
+    set.includes(n) ? picture(n) : { src: '', http: { page_type: 0, externalLink: `${DETAILS}${n}` } },
+  )
 
 async function cube(settings: Record<string, unknown>) {
   const { host, root } = await openModule('magiccube', { pageMargin: 10, imgMargin: 4, ...settings })
   const cells = () => [...root().querySelectorAll<HTMLElement>('.mc-cell')]
-  const shown = () => cells().map((c) => c.querySelector('img')?.getAttribute('src')?.replace(`${ServerConfig.imgurl}demo/cube-`, '').replace('.svg', '') ?? '')
+  const shown = () =>
+    cells().map(
+      (c) =>
+        c
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(`${ServerConfig.imgurl}demo/cube-`, '')
+          .replace('.svg', '') ?? '',
+    )
   const isPlaceholder = () => root().querySelector('.mc-placeholder') !== null
   return { host, root, cells, shown, isPlaceholder }
 }
@@ -30,11 +44,14 @@ describe('whether the cube has pictures', () => {
     [5, [3], true, []],
     [6, [0, 3], false, ['0', '', '', '3']],
     [6, [], true, []],
-  ])('layout %i with pictures %j set: placeholder %s, drawn %j', async (rubiksCubeType, set, placeholderShown, drawn) => {
-    const { shown, isPlaceholder } = await cube({ rubiksCubeType, imageList: only(...set) })
-    expect(isPlaceholder()).toBe(placeholderShown)
-    expect(shown()).toEqual(drawn)
-  })
+  ])(
+    'layout %i with pictures %j set: placeholder %s, drawn %j',
+    async (rubiksCubeType, set, placeholderShown, drawn) => {
+      const { shown, isPlaceholder } = await cube({ rubiksCubeType, imageList: only(...set) })
+      expect(isPlaceholder()).toBe(placeholderShown)
+      expect(shown()).toEqual(drawn)
+    },
+  )
 
   it.each([[7], [-1], ['0'], [null], [undefined]])('draws nothing at all for the layout %j', async (rubiksCubeType) => {
     const { root } = await cube({ rubiksCubeType, imageList: only(0, 1, 2, 3) })
@@ -52,8 +69,11 @@ describe('whether the cube has pictures', () => {
 })
 
 describe('the cube', () => {
-  it('follows the tapped picture\'s link; the placeholder takes no taps', async () => {
-    const { host, cells } = await cube({ rubiksCubeType: 4, imageList: [picture(0), picture(1), picture(2), picture(3)] })
+  it("follows the tapped picture's link; the placeholder takes no taps", async () => {
+    const { host, cells } = await cube({
+      rubiksCubeType: 4,
+      imageList: [picture(0), picture(1), picture(2), picture(3)],
+    })
     cells()[2].click()
     await host.settle()
     expect(host.router.top!.route.path).toBe('pages/index/home/home_info/home_info')
@@ -68,8 +88,24 @@ describe('the cube', () => {
 
   it.each([
     [0, [{ paddingRight: '2px' }, { paddingLeft: '2px' }]],
-    [2, [{ width: '24.6%', marginRight: '0.4%' }, { marginLeft: '0.4%', marginRight: '0.4%' }, {}, { marginLeft: '0.4%' }]],
-    [6, [{ width: '50%', height: '300px', paddingRight: '4px' }, { paddingBottom: '4px' }, { width: '25%', paddingRight: '' }, { left: '75%', paddingLeft: '4px' }]],
+    [
+      2,
+      [
+        { width: '24.6%', marginRight: '0.4%' },
+        { marginLeft: '0.4%', marginRight: '0.4%' },
+        {},
+        { marginLeft: '0.4%' },
+      ],
+    ],
+    [
+      6,
+      [
+        { width: '50%', height: '300px', paddingRight: '4px' },
+        { paddingBottom: '4px' },
+        { width: '25%', paddingRight: '' },
+        { left: '75%', paddingLeft: '4px' },
+      ],
+    ],
   ])('layout %i sets its gaps from imgMargin 4', async (rubiksCubeType, styles) => {
     const { root, cells } = await cube({ rubiksCubeType, imageList: [picture(0), picture(1), picture(2), picture(3)] })
     styles.forEach((style, i) => expect(cells()[i].style).toMatchObject(style))

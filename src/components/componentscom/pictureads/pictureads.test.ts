@@ -17,22 +17,38 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 async function advert(settings: Record<string, unknown>) {
-  return openModule('pictureads', { imageList: pictures, pageMargin: 10, imageMargin: 8, borderRadius: 6, imageHight: 150, ...settings })
+  return openModule('pictureads', {
+    imageList: pictures,
+    pageMargin: 10,
+    imageMargin: 8,
+    borderRadius: 6,
+    imageHight: 150,
+    ...settings,
+  })
 }
 
 describe('the picture advert', () => {
-  it.each([[0], [1], [2], [3], ['1']])('shows only the grey placeholder without pictures, for the type %j', async (swiperType) => {
-    const { root } = await advert({ swiperType, imageList: [] })
-    expect(root().querySelector('.pa-placeholder svg')).not.toBeNull()
-    expect(root().querySelector('.van-swipe')).toBeNull()
-    expect(root().querySelector('img')).toBeNull()
-  })
+  it.each([[0], [1], [2], [3], ['1']])(
+    'shows only the grey placeholder without pictures, for the type %j',
+    async (swiperType) => {
+      const { root } = await advert({ swiperType, imageList: [] })
+      expect(root().querySelector('.pa-placeholder svg')).not.toBeNull()
+      expect(root().querySelector('.van-swipe')).toBeNull()
+      expect(root().querySelector('img')).toBeNull()
+    },
+  )
 
-  it('stacks the pictures with their measures, captions only where given, and follows the tapped one\'s link', async () => {
+  it("stacks the pictures with their measures, captions only where given, and follows the tapped one's link", async () => {
     const { host, root } = await advert({ swiperType: 0 })
     const stacked = [...root().querySelectorAll<HTMLElement>('.pa-picture')]
-    expect(stacked.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(pictures.map((p) => `${ServerConfig.imgurl}${p.src}`))
-    expect(stacked.map((p) => p.querySelector('.pa-caption')?.textContent ?? null)).toEqual(['年中大促', null, '第三张'])
+    expect(stacked.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(
+      pictures.map((p) => `${ServerConfig.imgurl}${p.src}`),
+    )
+    expect(stacked.map((p) => p.querySelector('.pa-caption')?.textContent ?? null)).toEqual([
+      '年中大促',
+      null,
+      '第三张',
+    ])
     expect(stacked.map((p) => [p.style.height, p.style.borderRadius, p.style.marginBottom])).toEqual([
       ['150px', '6px', '8px'],
       ['150px', '6px', '8px'],

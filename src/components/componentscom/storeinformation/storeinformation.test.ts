@@ -3,7 +3,13 @@ import { ServerConfig } from '@/common/config'
 import { onEvent } from '@/platform/events'
 import { openModule } from '@/test/diy-host'
 
-const shop = { bakcgroundImg: 'demo/shop-bg.svg', headPortrait: 'demo/shop.svg', name: '<b>旗舰店</b>', Discount: '满 199 包邮', store_id: 7 }
+const shop = {
+  bakcgroundImg: 'demo/shop-bg.svg',
+  headPortrait: 'demo/shop.svg',
+  name: '<b>旗舰店</b>',
+  Discount: '满 199 包邮',
+  store_id: 7,
+}
 let stop = () => {}
 afterEach(() => stop())
 
@@ -26,7 +32,9 @@ describe('the shop header', () => {
 
   it('draws its pictures under the image base and its texts as text', async () => {
     const { root } = await openModule('storeinformation', { ...shop, rubiksCubeType: 3 })
-    expect(root().querySelector<HTMLElement>('.si-background')!.style.backgroundImage).toContain(`${ServerConfig.imgurl}demo/shop-bg.svg`)
+    expect(root().querySelector<HTMLElement>('.si-background')!.style.backgroundImage).toContain(
+      `${ServerConfig.imgurl}demo/shop-bg.svg`,
+    )
     expect(root().querySelector('.si-portrait img')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/shop.svg`)
     expect(root().querySelector('.si-name')!.textContent).toBe('<b>旗舰店</b>')
   })
@@ -37,7 +45,12 @@ describe('the shop header', () => {
   })
 
   it('leaves empty pictures empty', async () => {
-    const { root } = await openModule('storeinformation', { ...shop, bakcgroundImg: '', headPortrait: '', rubiksCubeType: 0 })
+    const { root } = await openModule('storeinformation', {
+      ...shop,
+      bakcgroundImg: '',
+      headPortrait: '',
+      rubiksCubeType: 0,
+    })
     expect(root().querySelector<HTMLElement>('.si-background')!.style.backgroundImage).toBe('')
     expect(root().querySelector('img')).toBeNull()
   })

@@ -2,9 +2,29 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { openModule } from '@/test/diy-host'
 
 const items = [
-  { iconText: '首页', iconPic: '/demo/home-on.svg', inactive: '/demo/home.svg', iconName: 'home', isDot: false, http: { externalLink: '/pages/index/indexs' } },
-  { iconText: '搭配', iconPic: '/demo/diy-on.svg', inactive: '/demo/diy.svg', iconName: 'diy', isDot: true, http: { externalLink: 'diy' } },
-  { iconText: '详情', iconPic: '/demo/d-on.svg', inactive: '/demo/d.svg', iconName: 'd', http: { externalLink: 'home/home_info/home_info?id=3' } },
+  {
+    iconText: '首页',
+    iconPic: '/demo/home-on.svg',
+    inactive: '/demo/home.svg',
+    iconName: 'home',
+    isDot: false,
+    http: { externalLink: '/pages/index/indexs' },
+  },
+  {
+    iconText: '搭配',
+    iconPic: '/demo/diy-on.svg',
+    inactive: '/demo/diy.svg',
+    iconName: 'diy',
+    isDot: true,
+    http: { externalLink: 'diy' },
+  },
+  {
+    iconText: '详情',
+    iconPic: '/demo/d-on.svg',
+    inactive: '/demo/d.svg',
+    iconName: 'd',
+    http: { externalLink: 'home/home_info/home_info?id=3' },
+  },
   { iconText: '网页', iconPic: '', inactive: '', iconName: 'web', http: { externalLink: 'https://example.com/' } },
   { iconText: '无路由', iconName: 'none', http: { externalLink: '/pages/nowhere/nowhere' } },
 ]
@@ -14,7 +34,12 @@ const items = [
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 async function bar(settings: Record<string, unknown>) {
-  const { host, root } = await openModule('tabBar', { isShowBorder: true, activeColor: '#3DA3F2', inactiveColor: '#7d7e80', ...settings })
+  const { host, root } = await openModule('tabBar', {
+    isShowBorder: true,
+    activeColor: '#3DA3F2',
+    inactiveColor: '#7d7e80',
+    ...settings,
+  })
   const tabs = () => [...root().querySelectorAll<HTMLElement>('.van-tabbar-item')]
   const active = () => tabs().findIndex((t) => t.classList.contains('van-tabbar-item--active'))
   return { host, root, tabs, active }
@@ -35,7 +60,12 @@ describe('the placeholder tab bar', () => {
     expect(host.router.stack).toHaveLength(1)
   })
 
-  it.each([['home', 0], [1, 1], ['1', -1], [undefined, -1]])('highlights for Highlight %j the item %i', async (Highlight, index) => {
+  it.each([
+    ['home', 0],
+    [1, 1],
+    ['1', -1],
+    [undefined, -1],
+  ])('highlights for Highlight %j the item %i', async (Highlight, index) => {
     const { active } = await bar({ iconList: [], Highlight })
     expect(active()).toBe(index)
   })

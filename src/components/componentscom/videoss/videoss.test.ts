@@ -7,7 +7,10 @@ let observed: { el: Element; show: () => void }[] = []
 class FakeObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(el: Element) {
-    observed.push({ el, show: () => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never) })
+    observed.push({
+      el,
+      show: () => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never),
+    })
   }
   disconnect() {
     observed = []
@@ -20,14 +23,21 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the video module', () => {
-  it.each([[{ src: '', coverUrl: 'demo/cover.svg' }], [{ coverUrl: 'demo/cover.svg' }], [{ src: 5 }]])('shows the grey placeholder for %j', async (settings) => {
-    const { root } = await openModule('videoss', settings)
-    expect(root().querySelector('video')).toBeNull()
-    expect(root().querySelector('.vs-placeholder svg')).not.toBeNull()
-  })
+  it.each([[{ src: '', coverUrl: 'demo/cover.svg' }], [{ coverUrl: 'demo/cover.svg' }], [{ src: 5 }]])(
+    'shows the grey placeholder for %j',
+    async (settings) => {
+      const { root } = await openModule('videoss', settings)
+      expect(root().querySelector('video')).toBeNull()
+      expect(root().querySelector('.vs-placeholder svg')).not.toBeNull()
+    },
+  )
 
   it('asks for neither video nor poster until the player comes into view, then plays from the image base', async () => {
-    const { host, root } = await openModule('videoss', { src: 'demo/a.mp4', coverUrl: 'demo/cover.svg', autoplay: false })
+    const { host, root } = await openModule('videoss', {
+      src: 'demo/a.mp4',
+      coverUrl: 'demo/cover.svg',
+      autoplay: false,
+    })
     const video = () => root().querySelector('video')!
     expect(video().hasAttribute('src')).toBe(false)
     expect(video().hasAttribute('poster')).toBe(false)

@@ -11,7 +11,14 @@ const FORM = 'pages/address/adress_info/adress_info'
 const OLDER_FORM = 'pages/address/adress_foem/adress_foem'
 const BOOK = 'pages/address/address'
 
-const STORED = { id: 5, realname: '张三', mobile: '13800138000', address: '浙江省杭州市西湖区', number: '文三路100号', is_default: 1 }
+const STORED = {
+  id: 5,
+  realname: '张三',
+  mobile: '13800138000',
+  address: '浙江省杭州市西湖区',
+  number: '文三路100号',
+  is_default: 1,
+}
 
 type Answer = (req: SentRequest) => TransportAnswer | 'fail'
 
@@ -29,7 +36,8 @@ async function open(address: string, answer: Answer = defaultAnswer) {
   const path = address.split('?')[0]
   await vi.waitFor(() => expect(opened.router.top?.route.path).toBe(path))
   await opened.settle()
-  const input = (placeholder: string) => opened.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+  const input = (placeholder: string) =>
+    opened.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   const type = async (placeholder: string, value: string) => {
     const el = input(placeholder)
     el.value = value
@@ -64,7 +72,10 @@ async function open(address: string, answer: Answer = defaultAnswer) {
 afterEach(() => closeToast(true))
 
 /** The texts of the kit's toasts on screen. */
-const kitToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+const kitToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((t) => t.style.display !== 'none')
+    .map((t) => t.textContent?.trim())
 
 describe('the address form checks the name and the number', () => {
   it.each([
@@ -107,7 +118,14 @@ describe('a new address', () => {
     await page.fill()
     await page.save()
     expect(page.transport.sent.map((r) => r.path)).toEqual(['user.address/getList', 'user.address/add'])
-    expect(page.saves()[0].form).toEqual({ realname: '王五', sex: '保密', mobile: '13700137000', address: '', number: '科技园1号', is_default: '' })
+    expect(page.saves()[0].form).toEqual({
+      realname: '王五',
+      sex: '保密',
+      mobile: '13700137000',
+      address: '',
+      number: '科技园1号',
+      is_default: '',
+    })
   })
 
   it.each([
@@ -145,7 +163,12 @@ describe('a new address', () => {
     expect(picker.props('show')).toBe(false)
     expect(pickedValue(page.top(), '所在地区')).toBe('上海市上海市徐汇区')
     await page.save()
-    expect(page.saves()[0].form).toMatchObject({ address: '上海市上海市徐汇区', province: '上海市', city: '上海市', area: '徐汇区' })
+    expect(page.saves()[0].form).toMatchObject({
+      address: '上海市上海市徐汇区',
+      province: '上海市',
+      city: '上海市',
+      area: '徐汇区',
+    })
   })
 })
 
@@ -163,7 +186,9 @@ describe('saving', () => {
   })
 
   it('shows a refusal in a warning toast and stays with the form filled', async () => {
-    const page = await open(`${FORM}?name=add`, (req) => (req.path === 'user.address/add' ? reply(0, '', '地址太长') : defaultAnswer(req)))
+    const page = await open(`${FORM}?name=add`, (req) =>
+      req.path === 'user.address/add' ? reply(0, '', '地址太长') : defaultAnswer(req),
+    )
     await page.fill()
     await page.save()
     expect(kitToasts()).toEqual(['地址太长'])
@@ -193,13 +218,21 @@ describe('editing an address', () => {
     await page.save()
     expect(page.saves()[0].path).toBe('user.address/edit')
     expect(page.saves()[0].form).toEqual({
-      realname: '张三', sex: '保密', mobile: '13800138000', address: '浙江省杭州市西湖区', number: '文三路100号', is_default: '1', id: '5',
+      realname: '张三',
+      sex: '保密',
+      mobile: '13800138000',
+      address: '浙江省杭州市西湖区',
+      number: '文三路100号',
+      is_default: '1',
+      id: '5',
     })
   })
 
   it.each([[0], ['0'], [2]])('takes is_default %j as off and sends 0', async (flag) => {
     const page = await open(`${FORM}?name=info&id=5`, (req) =>
-      req.path === 'user.address/getDetail' ? { statusCode: 200, data: { code: 1, msg: { ...STORED, is_default: flag }, data: '' } } : defaultAnswer(req),
+      req.path === 'user.address/getDetail'
+        ? { statusCode: 200, data: { code: 1, msg: { ...STORED, is_default: flag }, data: '' } }
+        : defaultAnswer(req),
     )
     expect(page.top().querySelector('.van-switch--on')).toBeNull()
     await page.save()
@@ -207,7 +240,9 @@ describe('editing an address', () => {
   })
 
   it('leaves the form empty when the address is refused', async () => {
-    const page = await open(`${FORM}?name=info&id=5`, (req) => (req.path === 'user.address/getDetail' ? reply(0, '', '地址不存在') : defaultAnswer(req)))
+    const page = await open(`${FORM}?name=info&id=5`, (req) =>
+      req.path === 'user.address/getDetail' ? reply(0, '', '地址不存在') : defaultAnswer(req),
+    )
     expect(page.input('请输入收货人姓名').value).toBe('')
   })
 })
@@ -227,7 +262,13 @@ describe('the older form', () => {
     await page.save()
     expect(page.saves()[0].path).toBe('user.address/edit')
     expect(page.saves()[0].form).toEqual({
-      realname: '张三', sex: '保密', mobile: '13800138000', address: '上海市上海市徐汇区', number: '文三路100号', is_default: '1', id: '5',
+      realname: '张三',
+      sex: '保密',
+      mobile: '13800138000',
+      address: '上海市上海市徐汇区',
+      number: '文三路100号',
+      is_default: '1',
+      id: '5',
     })
   })
 

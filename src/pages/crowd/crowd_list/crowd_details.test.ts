@@ -35,16 +35,23 @@ const pointsOrder = {
   goods: [{ thumb: 'demo/towel.svg', title: '毛巾', number: 2 }],
 }
 
-function server(detail: () => TransportAnswer | Promise<TransportAnswer>, receipt: () => TransportAnswer = () => reply(1, '', '收货成功')) {
-  return fakeTransport((req) => (/detail$/i.test(req.path) ? detail() : req.path.endsWith('/receive') ? receipt() : reply(1, [])))
+function server(
+  detail: () => TransportAnswer | Promise<TransportAnswer>,
+  receipt: () => TransportAnswer = () => reply(1, '', '收货成功'),
+) {
+  return fakeTransport((req) =>
+    /detail$/i.test(req.path) ? detail() : req.path.endsWith('/receive') ? receipt() : reply(1, []),
+  )
 }
 
-const lines = (top: HTMLElement) => [...top.querySelectorAll('.details-line')].map((l) => l.textContent!.replace(/\s+/g, ''))
+const lines = (top: HTMLElement) =>
+  [...top.querySelectorAll('.details-line')].map((l) => l.textContent!.replace(/\s+/g, ''))
 /** The texts under the first match of `selector`, one piece per text node, joined by a blank. */
 function texts(top: HTMLElement, selector: string): string {
   const walker = document.createTreeWalker(top.querySelector(selector)!, NodeFilter.SHOW_TEXT)
   const pieces: string[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if (n.textContent!.trim()) pieces.push(n.textContent!.trim())
   return pieces.join(' ')
 }
 
@@ -54,7 +61,8 @@ async function open(query: string) {
     ;(el as HTMLElement).click()
     await opened.settle()
   }
-  const receiptButton = () => [...opened.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确定收货')
+  const receiptButton = () =>
+    [...opened.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确定收货')
   const confirmModal = () => tap(document.querySelector('.modal-confirm'))
   return { ...opened, tap, receiptButton, confirmModal }
 }
@@ -137,7 +145,14 @@ describe('the points variant (fl "jf")', () => {
     expect(net.sent.map((s) => [s.path, s.form])).toEqual([['score.scoreorder/detail', { order_id: '7' }]])
     expect(texts(top(), '.receiver')).toBe('张三 13800138000 杭州市西湖区')
     expect(texts(top(), '.goods-line')).toBe('毛巾 x2')
-    expect(lines(top())).toEqual(['运费:包邮', '订单编号:JF1', '快递单号:YS2', '下单时间:2026-06-1509:00:00', '支付状态:已支付', '订单备注:尽快'])
+    expect(lines(top())).toEqual([
+      '运费:包邮',
+      '订单编号:JF1',
+      '快递单号:YS2',
+      '下单时间:2026-06-1509:00:00',
+      '支付状态:已支付',
+      '订单备注:尽快',
+    ])
     expect(texts(top(), '.details-total')).toBe('共计： 300积分')
   })
 
@@ -146,6 +161,8 @@ describe('the points variant (fl "jf")', () => {
     const { tap, receiptButton, confirmModal } = await open('order_id=7&fl=jf')
     await tap(receiptButton())
     await confirmModal()
-    expect(net.sent.filter((s) => s.path === 'score.scoreorder/receive').map((s) => s.form)).toEqual([{ order_id: '7' }])
+    expect(net.sent.filter((s) => s.path === 'score.scoreorder/receive').map((s) => s.form)).toEqual([
+      { order_id: '7' },
+    ])
   })
 })

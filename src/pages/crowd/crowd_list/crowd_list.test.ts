@@ -23,7 +23,8 @@ const row = (id: number, status: number | string = 0, price = '99.00'): Row => (
   open_time: '2026-06-15 10:00:00',
   goods: { image: 'demo/a.svg', name: `goods ${id}`, number: null, option_title: null, price },
 })
-const rows = (from: number, count: number, status: number | string = 0) => Array.from({ length: count }, (_, n) => row(from + n, status))
+const rows = (from: number, count: number, status: number | string = 0) =>
+  Array.from({ length: count }, (_, n) => row(from + n, status))
 
 type Answerer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined
 
@@ -33,16 +34,21 @@ function server(pages: Record<string, Row[][]>, answer?: Answerer) {
     const custom = await answer?.(req)
     if (custom) return custom
     if (req.path === LIST) return reply(1, (pages[String(req.form.status)] ?? [])[Number(req.form.page) - 1] ?? [])
-    if (req.path === 'common/common') return reply(1, { is_paypass: 1, is_aliopen: '1', is_wxopen: '1', is_yueopen: '1' })
+    if (req.path === 'common/common')
+      return reply(1, { is_paypass: 1, is_aliopen: '1', is_wxopen: '1', is_yueopen: '1' })
     if (req.path === 'user.user/passwordStatus') return reply(1, '', '已设置')
     return reply(1, '', 'ok')
   })
 }
 
 const listCalls = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => s.path === LIST).map((s) => s.form)
-const cardIds = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => Number(c.textContent!.match(/订单号：SN(\d+)/)![1]))
+const cardIds = (top: HTMLElement) =>
+  [...top.querySelectorAll('.order-card')].map((c) => Number(c.textContent!.match(/订单号：SN(\d+)/)![1]))
 const litTab = (top: HTMLElement) => top.querySelector('.order-tab.lit')?.textContent?.trim()
-const buttonsOf = (top: HTMLElement) => [...top.querySelectorAll('.order-card')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()))
+const buttonsOf = (top: HTMLElement) =>
+  [...top.querySelectorAll('.order-card')].map((c) =>
+    [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()),
+  )
 const loadLine = (top: HTMLElement) => top.querySelector('.load-more')?.textContent?.trim()
 
 async function open(address = PAGE) {
@@ -56,8 +62,11 @@ async function open(address = PAGE) {
     await opened.settle()
   }
   const button = (text: string, card = 0) =>
-    [...opened.top().querySelectorAll('.order-card')[card].querySelectorAll('button')].find((b) => b.textContent!.trim() === text)
-  const tab = (text: string) => [...opened.top().querySelectorAll('.order-tab')].find((t) => t.textContent!.trim() === text)
+    [...opened.top().querySelectorAll('.order-card')[card].querySelectorAll('button')].find(
+      (b) => b.textContent!.trim() === text,
+    )
+  const tab = (text: string) =>
+    [...opened.top().querySelectorAll('.order-tab')].find((t) => t.textContent!.trim() === text)
   return { ...opened, reachBottom, tap, tab, button }
 }
 
@@ -87,7 +96,13 @@ describe('won orders: the list', () => {
   it('draws each row with the button of its own status and the win time', async () => {
     server({ '': [[row(1, 0), row(2, 1), row(3, '2'), row(4, 3), row(5, 5)]] })
     const { top } = await open()
-    expect(buttonsOf(top())).toEqual([['立即支付', '查看详情'], ['催发货', '查看详情'], ['确认收货', '查看详情'], ['查看详情'], ['查看详情']])
+    expect(buttonsOf(top())).toEqual([
+      ['立即支付', '查看详情'],
+      ['催发货', '查看详情'],
+      ['确认收货', '查看详情'],
+      ['查看详情'],
+      ['查看详情'],
+    ])
     const first = top().querySelector('.order-card')!.textContent!
     expect(first).toContain('中奖时间：2026-06-15 10:00:00')
     expect(first).toContain('×1')
@@ -136,7 +151,9 @@ describe('won orders: the list', () => {
 
   it('every show asks for page 1 again and drops the reply of the show before', async () => {
     let hold: Deferred<TransportAnswer> | undefined
-    const t = server({ '': [[row(1)]] }, (req) => (req.path === LIST && !hold ? (hold = deferred<TransportAnswer>()).promise : undefined))
+    const t = server({ '': [[row(1)]] }, (req) =>
+      req.path === LIST && !hold ? (hold = deferred<TransportAnswer>()).promise : undefined,
+    )
     const { top, router, settle } = await open()
     await router.navigate(`/${DETAILS}?order_id=SN1`)
     await router.back()
@@ -177,7 +194,9 @@ describe('won orders: shipping and receipt', () => {
   })
 
   it('a refused receipt shows its message and keeps the row', async () => {
-    const t = server({ '': [[row(3, 2)]] }, (req) => (req.path === 'snap.order/receive' ? reply(0, '', '订单当前不能收货') : undefined))
+    const t = server({ '': [[row(3, 2)]] }, (req) =>
+      req.path === 'snap.order/receive' ? reply(0, '', '订单当前不能收货') : undefined,
+    )
     const { top, tap, button, settle } = await open()
     await tap(button('确认收货'))
     vi.advanceTimersByTime(1000)
@@ -203,7 +222,8 @@ describe('won orders: payment', () => {
     })
   }
 
-  const payCalls = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => s.path === 'snap.order/pay').map((s) => s.form)
+  const payCalls = (t: ReturnType<typeof fakeTransport>) =>
+    t.sent.filter((s) => s.path === 'snap.order/pay').map((s) => s.form)
   const chooser = () => document.querySelector<HTMLElement>('[data-pay-chooser="pay"]')!
   const radios = () => [...chooser().querySelectorAll('.pay-type-label')].map((l) => l.textContent)
   const keyboardOpen = () => {
@@ -242,7 +262,9 @@ describe('won orders: payment', () => {
     expect(document.querySelector('.pay-keyboard-amount')!.textContent).toBe('99.00元')
     await typeDigits(page.settle, '123456')
     const timestamp = Math.floor(NOW / 1000)
-    const sign = md5(`order_sn=SN1&password=${md5('123456')}&timestamp=${timestamp}&secret=${settings.signingSecret}`).toUpperCase()
+    const sign = md5(
+      `order_sn=SN1&password=${md5('123456')}&timestamp=${timestamp}&secret=${settings.signingSecret}`,
+    ).toUpperCase()
     expect(payCalls(page.t)).toEqual([{ order_sn: 'SN1', type: 'yue', timestamp: String(timestamp), sign }])
     expect(JSON.stringify(page.t.sent)).not.toContain('123456')
     expect(JSON.stringify(page.t.sent)).not.toContain(md5('123456'))
@@ -329,7 +351,10 @@ describe('won orders: payment', () => {
 
   it('one payment per tap, and a refusal shows its message and keeps the row', async () => {
     const payment = deferred<TransportAnswer>()
-    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => payment.promise })
+    const page = await startPaying({
+      settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }),
+      pay: () => payment.promise,
+    })
     await confirm(page)
     await page.tap(page.button('立即支付'))
     await confirm(page)
@@ -345,7 +370,10 @@ describe('won orders: payment', () => {
     ['an HTTP 500 page', { statusCode: 500, data: '<html>error</html>' }],
     ['a code the page does not know', reply(9, '', '?')],
   ])('after %s says the payment is unknown and shows the list again from page 1', async (_, answer) => {
-    const page = await startPaying({ settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }), pay: () => answer as TransportAnswer })
+    const page = await startPaying({
+      settings: reply(1, { ...SETTINGS_ON, is_paypass: 0 }),
+      pay: () => answer as TransportAnswer,
+    })
     await confirm(page)
     expect(slot.text).toBe('支付结果未知，请在订单中查看')
     expect(payCalls(page.t)).toHaveLength(1)

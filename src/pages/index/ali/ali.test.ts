@@ -24,7 +24,12 @@ async function relay(stored: unknown) {
   const submitted: Submitted[] = []
   vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
     const fields = [...this.querySelectorAll('input')].map((i) => [i.name, i.value] as [string, string])
-    submitted.push({ method: this.method.toUpperCase(), action: this.action, fields, inDocument: document.contains(this) })
+    submitted.push({
+      method: this.method.toUpperCase(),
+      action: this.action,
+      fields,
+      inDocument: document.contains(this),
+    })
   })
   if (stored !== undefined) writeStorage('form_ali', stored)
   const transport = fakeTransport()
@@ -59,7 +64,7 @@ describe('the payment-form relay', () => {
     expect(page.transport.sent).toHaveLength(0)
   })
 
-  it('submits a fresh form of its own with exactly the first https form\'s method, action and named values', async () => {
+  it("submits a fresh form of its own with exactly the first https form's method, action and named values", async () => {
     const stored =
       HOSTILE +
       '<form id="pay" action="https://pay.example/gateway.do?charset=utf-8" method="POST" onsubmit="globalThis.__ran = 6">' +
@@ -93,7 +98,9 @@ describe('the payment-form relay', () => {
 
   it('keeps GET forms as GET and relays the key once', async () => {
     const page = await relay('<form action="https://pay.example/q" method="get"><input name="a" value="1"></form>')
-    expect(page.submitted.map((s) => [s.method, s.action, s.fields])).toEqual([['GET', 'https://pay.example/q', [['a', '1']]]])
+    expect(page.submitted.map((s) => [s.method, s.action, s.fields])).toEqual([
+      ['GET', 'https://pay.example/q', [['a', '1']]],
+    ])
     expect(readStorage('form_ali')).toBe('')
   })
 

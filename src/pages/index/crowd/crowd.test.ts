@@ -44,24 +44,31 @@ const GOODS = [
 
 type Answer = TransportAnswer | Promise<TransportAnswer>
 
-function server(options: { firstId?: number; goodsFor?: (req: SentRequest) => Answer; times?: (req: SentRequest) => Answer } = {}) {
+function server(
+  options: { firstId?: number; goodsFor?: (req: SentRequest) => Answer; times?: (req: SentRequest) => Answer } = {},
+) {
   return fakeTransport((req) => {
-    if (req.path === 'goods.goods/cate') return { statusCode: 200, data: { code: 1, msg: categories(options.firstId ?? 1), data: '' } }
+    if (req.path === 'goods.goods/cate')
+      return { statusCode: 200, data: { code: 1, msg: categories(options.firstId ?? 1), data: '' } }
     if (req.path === 'goods.goods/times') return options.times?.(req) ?? reply(1, SLOTS)
     if (req.path === 'goods.goods/lst') return options.goodsFor?.(req) ?? reply(1, GOODS)
-    if (req.path === 'content/detail/id/49') return { statusCode: 200, data: { code: 1, data: { content: '<p>购买协议正文</p><script>x()</script>' } } }
+    if (req.path === 'content/detail/id/49')
+      return { statusCode: 200, data: { code: 1, data: { content: '<p>购买协议正文</p><script>x()</script>' } } }
     return reply(0, '', 'unexpected')
   })
 }
 
 const cards = (top: HTMLElement) => [...top.querySelectorAll('.support-card')].map(textsOf)
-const category = (top: HTMLElement, name: string) => [...top.querySelectorAll<HTMLElement>('.support-category')].find((c) => c.textContent!.includes(name))!
+const category = (top: HTMLElement, name: string) =>
+  [...top.querySelectorAll<HTMLElement>('.support-category')].find((c) => c.textContent!.includes(name))!
 const agreementOpen = (top: HTMLElement) => {
   const popup = top.querySelector<HTMLElement>('.support-agreement')
   return !!popup && popup.style.display !== 'none'
 }
-const selectedTabs = (top: HTMLElement) => [...top.querySelectorAll('.support-tab.is-selected')].map((t) => t.textContent!.trim())
-const goodsForms = (net: { sent: SentRequest[] }) => net.sent.filter((s) => s.path === 'goods.goods/lst').map((s) => s.form)
+const selectedTabs = (top: HTMLElement) =>
+  [...top.querySelectorAll('.support-tab.is-selected')].map((t) => t.textContent!.trim())
+const goodsForms = (net: { sent: SentRequest[] }) =>
+  net.sent.filter((s) => s.path === 'goods.goods/lst').map((s) => s.form)
 
 /** Opens the amount pop-up of the first open goods (unless open), types the amount and confirms. */
 async function support(top: HTMLElement, settle: () => Promise<void>, amount: string, { opened = false } = {}) {
@@ -84,7 +91,12 @@ async function open(options: Parameters<typeof server>[0] = {}, agreed = true) {
 }
 
 describe('support sale page', () => {
-  beforeEach(() => vi.useFakeTimers({ now: NOW * 1000, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() =>
+    vi.useFakeTimers({
+      now: NOW * 1000,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    }),
+  )
   afterEach(() => vi.useRealTimers())
 
   it('loads the categories twice at opening, each round with its goods and slots, and draws the cards', async () => {
@@ -157,7 +169,9 @@ describe('support sale page', () => {
 
   it('drops the goods of a category left behind', async () => {
     const late = deferred<TransportAnswer>()
-    const { top, settle } = await open({ goodsFor: (req) => (req.form.cate_id === '1' ? late.promise : reply(1, GOODS)) })
+    const { top, settle } = await open({
+      goodsFor: (req) => (req.form.cate_id === '1' ? late.promise : reply(1, GOODS)),
+    })
     category(top(), '一区').click()
     await settle()
     category(top(), '二区').click()

@@ -23,7 +23,9 @@ describe('the static goods details', () => {
     const page = await openPage(path, onlyPage(path))
     const root = page.top()
     expect(root.querySelectorAll('.van-swipe-item .caption')).toHaveLength(3)
-    expect([...root.querySelectorAll('*')].filter((el) => el.children.length === 0 && el.textContent === '库存:122')).toHaveLength(2)
+    expect(
+      [...root.querySelectorAll('*')].filter((el) => el.children.length === 0 && el.textContent === '库存:122'),
+    ).toHaveLength(2)
     expect(root.querySelector('.rich-text img')?.getAttribute('src')).toBeTruthy()
     await byText(root, '立即购买').trigger('click')
     await page.settle()

@@ -13,7 +13,10 @@ const BANNER = 'index/banner'
 const goods = (id: number) => ({ id, thumb: `https://img.example/${id}.png`, title: `goods ${id}`, price: `${id}.50` })
 const goodsPage = (from: number, count: number) => Array.from({ length: count }, (_, n) => goods(from + n))
 /** `getList` answers with its goods in `msg`. */
-const listReply = (list: unknown, code: number | string = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg: list, data: '' } })
+const listReply = (list: unknown, code: number | string = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg: list, data: '' },
+})
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined
 
@@ -27,7 +30,11 @@ function server(answer?: Answer) {
     const custom = await answer?.(req)
     if (custom) return custom
     if (req.path === CATEGORIES) return reply(1, CATS)
-    if (req.path === BANNER) return reply(1, [{ image: 'https://cdn.example/b1.png', url: '' }, { image: 'demo/b2.svg', url: '' }])
+    if (req.path === BANNER)
+      return reply(1, [
+        { image: 'https://cdn.example/b1.png', url: '' },
+        { image: 'demo/b2.svg', url: '' },
+      ])
     if (req.path === LIST) {
       if (req.form.is_new === '1') return listReply(goodsPage(1, 6))
       if (req.form.is_hot === '1') return listReply(goodsPage(20, 3))
@@ -62,7 +69,8 @@ async function open(address = HOME, answer?: Answer) {
     await opened.router.back()
     await opened.settle()
   }
-  const gridTitles = () => [...top().querySelectorAll('.zone-grid .goods-card-title')].map((el) => el.textContent!.trim())
+  const gridTitles = () =>
+    [...top().querySelectorAll('.zone-grid .goods-card-title')].map((el) => el.textContent!.trim())
   const listAsks = () => transport.sent.filter((r) => r.path === LIST && r.form.cid !== undefined).map((r) => r.form)
   const line = () => top().querySelector('.load-more')?.textContent?.trim()
   const lit = () => top().querySelector('.category-tab.lit')?.textContent?.trim()
@@ -70,7 +78,7 @@ async function open(address = HOME, answer?: Answer) {
 }
 
 describe('the zone home at each show', () => {
-  it('sends the five requests together, then the first category\'s goods, and draws each part', async () => {
+  it("sends the five requests together, then the first category's goods, and draws each part", async () => {
     const home = await open()
     const sent = home.transport.sent.map((r) => [r.path, r.form])
     expect(sent.slice(0, 5)).toEqual([
@@ -87,7 +95,12 @@ describe('the zone home at each show', () => {
       'https://cdn.example/b1.png',
       `${ServerConfig.imgurl}demo/b2.svg`,
     ])
-    expect([...top.querySelectorAll('.new-goods-title')].map((t) => t.textContent)).toEqual(['goods 1', 'goods 2', 'goods 3', 'goods 4'])
+    expect([...top.querySelectorAll('.new-goods-title')].map((t) => t.textContent)).toEqual([
+      'goods 1',
+      'goods 2',
+      'goods 3',
+      'goods 4',
+    ])
     expect(top.querySelectorAll('.pair-pictures img')).toHaveLength(4)
     expect(home.gridTitles()).toEqual(['goods 600', 'goods 601', 'goods 602'])
     expect(top.querySelector('.zone-grid .goods-card-price')!.textContent).toBe('￥600.50')
@@ -97,7 +110,9 @@ describe('the zone home at each show', () => {
   it('starts again with the first tab lit at every show, dropping what the earlier show still receives', async () => {
     const late = deferred<TransportAnswer>()
     let holdNext = false
-    const home = await open(HOME, (req) => (holdNext && req.path === LIST && req.form.cid === '6' ? late.promise : undefined))
+    const home = await open(HOME, (req) =>
+      holdNext && req.path === LIST && req.form.cid === '6' ? late.promise : undefined,
+    )
     await home.tap('兑换区')
     expect(home.lit()).toBe('兑换区')
     holdNext = true
@@ -111,7 +126,7 @@ describe('the zone home at each show', () => {
     expect(home.gridTitles()).toEqual(['goods 600', 'goods 601', 'goods 602'])
   })
 
-  it('drops a tab\'s reply that arrives after the next tab change', async () => {
+  it("drops a tab's reply that arrives after the next tab change", async () => {
     const late = deferred<TransportAnswer>()
     const home = await open(HOME, (req) => (req.path === LIST && req.form.cid === '13' ? late.promise : undefined))
     await home.tap('兑换区')
@@ -156,7 +171,9 @@ describe('the bar', () => {
 
 describe('the grid pages', () => {
   it('ends at once after a page of 10, and a reach of the bottom still asks, showing the line from page 2', async () => {
-    const home = await open(HOME, (req) => (req.path === LIST && req.form.cid === '6' ? listReply(goodsPage(Number(req.form.page) * 10, 10)) : undefined))
+    const home = await open(HOME, (req) =>
+      req.path === LIST && req.form.cid === '6' ? listReply(goodsPage(Number(req.form.page) * 10, 10)) : undefined,
+    )
     expect(home.line()).toBeUndefined()
     await home.reachBottom()
     expect(home.gridTitles()).toHaveLength(20)
@@ -168,7 +185,9 @@ describe('the grid pages', () => {
   it('turns the line to "努力加载中" while the next page is on its way; a refused page is asked again', async () => {
     const refusal = deferred<TransportAnswer>()
     let second = 0
-    const home = await open(HOME, (req) => (req.path === LIST && req.form.page === '2' && !second++ ? refusal.promise : undefined))
+    const home = await open(HOME, (req) =>
+      req.path === LIST && req.form.page === '2' && !second++ ? refusal.promise : undefined,
+    )
     await home.reachBottom()
     expect(home.line()).toBe('努力加载中')
     refusal.resolve(listReply('', 0))
@@ -180,7 +199,9 @@ describe('the grid pages', () => {
   })
 
   it('goes on with more than 10 goods to a page', async () => {
-    const home = await open(HOME, (req) => (req.path === LIST && req.form.cid === '6' ? listReply(goodsPage(0, 11)) : undefined))
+    const home = await open(HOME, (req) =>
+      req.path === LIST && req.form.cid === '6' ? listReply(goodsPage(0, 11)) : undefined,
+    )
     await home.reachBottom()
     expect(home.line()).toBe('努力加载中')
   })

@@ -39,10 +39,12 @@ export function storeToken(reply: HttpReply<Partial<SignInRecord>>): void {
  * After a `login` reply with code 1: the token is kept at once, the pause belongs to the page
  * (`wait` resolves false when the page has gone or is covered), then the home tab.
  */
-export async function finishSignIn(reply: HttpReply<Partial<SignInRecord>>, wait: (ms: number) => Promise<boolean>): Promise<void> {
+export async function finishSignIn(
+  reply: HttpReply<Partial<SignInRecord>>,
+  wait: (ms: number) => Promise<boolean>,
+): Promise<void> {
   kitSuccess('登录成功')
   storeToken(reply)
   removeStorage('hm_wm')
   if (await wait(SIGN_IN_DELAY_MS)) await switchTab(HOME_TAB)
 }
-

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { fakeServer, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
+import {
+  fakeServer,
+  kitToast,
+  openScreen,
+  PATHS,
+  plainToast,
+  useSignInTestClock,
+  type Screen,
+} from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/index/login/login'
 const settingsWith = (is_open_zhuce: number | string) => reply(1, { is_open_zhuce })
@@ -73,24 +81,71 @@ describe('what the query opens', () => {
 
 describe('guards before a request', () => {
   type Step = (s: Screen) => Promise<void>
-  const typeIn = (form: (s: Screen) => HTMLElement, placeholder: string, text: string): Step => (s) => s.type(s.field(form(s), placeholder), text)
-  const tapIn = (form: (s: Screen) => HTMLElement, text: string): Step => (s) => s.tap(form(s), text)
+  const typeIn =
+    (form: (s: Screen) => HTMLElement, placeholder: string, text: string): Step =>
+    (s) =>
+      s.type(s.field(form(s), placeholder), text)
+  const tapIn =
+    (form: (s: Screen) => HTMLElement, text: string): Step =>
+    (s) =>
+      s.tap(form(s), text)
   const toRegistration: Step = (s) => s.tap(s.scope('.tabs'), '注册')
 
   it.each<[string, string, Step[], string]>([
-    ['sign-in without the agreement, even with an empty password', '', [tapIn(signInForm, '登录')], '请先同意隐私协议和用户协议'],
-    ['sign-in with an empty password', '', [agree, typeIn(signInForm, '请输入用户名', 'demo'), tapIn(signInForm, '登录')], '请输入密码'],
-    ['registration without the agreement', '', [toRegistration, tapIn(registrationForm, '立即注册')], '请先同意隐私协议和用户协议'],
-    ['registration without a user name', '', [agree, toRegistration, typeIn(registrationForm, '请输入密码', 'x'), tapIn(registrationForm, '立即注册')], '请填写用户名'],
-    ['registration without a password', '', [agree, toRegistration, typeIn(registrationForm, '请输入用户名', 'li'), tapIn(registrationForm, '立即注册')], '请填写密码'],
+    [
+      'sign-in without the agreement, even with an empty password',
+      '',
+      [tapIn(signInForm, '登录')],
+      '请先同意隐私协议和用户协议',
+    ],
+    [
+      'sign-in with an empty password',
+      '',
+      [agree, typeIn(signInForm, '请输入用户名', 'demo'), tapIn(signInForm, '登录')],
+      '请输入密码',
+    ],
+    [
+      'registration without the agreement',
+      '',
+      [toRegistration, tapIn(registrationForm, '立即注册')],
+      '请先同意隐私协议和用户协议',
+    ],
+    [
+      'registration without a user name',
+      '',
+      [agree, toRegistration, typeIn(registrationForm, '请输入密码', 'x'), tapIn(registrationForm, '立即注册')],
+      '请填写用户名',
+    ],
+    [
+      'registration without a password',
+      '',
+      [agree, toRegistration, typeIn(registrationForm, '请输入用户名', 'li'), tapIn(registrationForm, '立即注册')],
+      '请填写密码',
+    ],
     [
       'registration without the confirmation',
       '',
-      [agree, toRegistration, typeIn(registrationForm, '请输入用户名', 'li'), typeIn(registrationForm, '请输入密码', 'x'), tapIn(registrationForm, '立即注册')],
+      [
+        agree,
+        toRegistration,
+        typeIn(registrationForm, '请输入用户名', 'li'),
+        typeIn(registrationForm, '请输入密码', 'x'),
+        tapIn(registrationForm, '立即注册'),
+      ],
       '请填写确认密码',
     ],
-    ['the registration code button without a number', '?ent=1', [tapIn(registrationForm, '获取验证码')], '请先输入手机号'],
-    ['the password form code button without a number', '?index=2', [tapIn(passwordForm, '获取验证码')], '请先输入手机号'],
+    [
+      'the registration code button without a number',
+      '?ent=1',
+      [tapIn(registrationForm, '获取验证码')],
+      '请先输入手机号',
+    ],
+    [
+      'the password form code button without a number',
+      '?index=2',
+      [tapIn(passwordForm, '获取验证码')],
+      '请先输入手机号',
+    ],
   ])('refuses %s', async (_, query, steps, toast) => {
     const server = fakeServer()
     const s = await openScreen(PAGE + query)
@@ -200,7 +255,10 @@ describe('signing in', () => {
 
 describe('registering', () => {
   it('sends exactly the seven fields and returns to the sign-in tab, storing nothing', async () => {
-    const server = fakeServer({ [PATHS.w_common]: settingsWith(1), [PATHS.register]: reply(1, { userinfo: { token: 'new' } }, '注册成功') })
+    const server = fakeServer({
+      [PATHS.w_common]: settingsWith(1),
+      [PATHS.register]: reply(1, { userinfo: { token: 'new' } }, '注册成功'),
+    })
     const s = await openScreen(`${PAGE}?cid=ABC&ent=1`)
     await agree(s)
     await fillRegistration(s, {
@@ -271,9 +329,21 @@ describe('the password panels', () => {
     const s = await openScreen(PAGE)
     await s.tap(signInForm(s), '忘记密码')
     expect(isShown(passwordForm(s))).toBe(true)
-    await fillPasswordForm(s, { 请输入用户名: 'li', 请输入手机号: '13900001111', 验证码: '1234', 请输入新密码: 'n1', 请确认新密码: 'n2' })
+    await fillPasswordForm(s, {
+      请输入用户名: 'li',
+      请输入手机号: '13900001111',
+      验证码: '1234',
+      请输入新密码: 'n1',
+      请确认新密码: 'n2',
+    })
     await s.tap(passwordForm(s), '确认')
-    expect(server.last().form).toEqual({ username: 'li', mobile: '13900001111', newpassword: 'n1', checkpassword: 'n2', code: '1234' })
+    expect(server.last().form).toEqual({
+      username: 'li',
+      mobile: '13900001111',
+      newpassword: 'n1',
+      checkpassword: 'n2',
+      code: '1234',
+    })
     expect(plainToast()).toBe('修改成功')
     await s.advance(999)
     expect(isShown(passwordForm(s))).toBe(true)

@@ -8,13 +8,24 @@ const SEARCH = 'pages/index/search/search'
 const MALL = 'score.goods/getList'
 const POINTS = 'score.scoregoods/getList'
 
-const goods = (id: number, title: string, price: number | string) => ({ id, thumb: `https://img.example/${id}.png`, title, price })
+const goods = (id: number, title: string, price: number | string) => ({
+  id,
+  thumb: `https://img.example/${id}.png`,
+  title,
+  price,
+})
 /** Both catalogues answer with their list in `msg`. */
-const listReply = (list: unknown, code: number | string = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg: list, data: '' } })
+const listReply = (list: unknown, code: number | string = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg: list, data: '' },
+})
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>
 
-async function open(query = '', answer: Answer = (req) => listReply(req.path === MALL ? [goods(101, '轻跑运动鞋', 99)] : [goods(201, '毛巾', 300)])) {
+async function open(
+  query = '',
+  answer: Answer = (req) => listReply(req.path === MALL ? [goods(101, '轻跑运动鞋', 99)] : [goods(201, '毛巾', 300)]),
+) {
   const transport = fakeTransport(answer)
   const opened = await openPage(`${SEARCH}${query}`, onlyPage(SEARCH))
   const top = () => opened.top()
@@ -123,7 +134,7 @@ describe('what the search shows', () => {
   ])('keeps the results on %s', async (_what, later) => {
     let first = true
     const page = await open('', () => {
-      if (first) return (first = false), listReply([goods(101, '轻跑运动鞋', 99)])
+      if (first) return ((first = false), listReply([goods(101, '轻跑运动鞋', 99)]))
       return later() as TransportAnswer
     })
     await page.tap('搜索')
@@ -132,7 +143,9 @@ describe('what the search shows', () => {
 
   it('drops the reply of a search that a tab change replaced', async () => {
     const pending: ((a: TransportAnswer) => void)[] = []
-    const page = await open('', (req) => (req.path === MALL ? new Promise((resolve) => pending.push(resolve)) : listReply([goods(201, '毛巾', 300)])))
+    const page = await open('', (req) =>
+      req.path === MALL ? new Promise((resolve) => pending.push(resolve)) : listReply([goods(201, '毛巾', 300)]),
+    )
     await page.tap('积分商城')
     expect(page.cards()).toEqual(['毛巾￥300'])
     pending[0](listReply([goods(101, '轻跑运动鞋', 99)]))

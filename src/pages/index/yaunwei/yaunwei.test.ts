@@ -6,11 +6,14 @@ import { onlyPage } from '@/test/page-tools'
 const PAGE = 'pages/index/yaunwei/yaunwei'
 const LIST = 'score.goods/getList'
 const CATEGORIES = 'score.goods/getCategory'
-const goodsPage = (count: number) => Array.from({ length: count }, (_, n) => ({ id: n + 1, thumb: '', title: `goods ${n + 1}`, price: 9 }))
+const goodsPage = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: n + 1, thumb: '', title: `goods ${n + 1}`, price: 9 }))
 
 async function open(categories: unknown) {
   const transport = fakeTransport((req) =>
-    req.path === CATEGORIES ? reply(1, categories) : { statusCode: 200, data: { code: 1, msg: goodsPage(4), data: '' } },
+    req.path === CATEGORIES
+      ? reply(1, categories)
+      : { statusCode: 200, data: { code: 1, msg: goodsPage(4), data: '' } },
   )
   const opened = await openPage(`${PAGE}?cid=8`, onlyPage(PAGE))
   const sent = () => transport.sent.map((r) => [r.path, r.form])
@@ -28,11 +31,19 @@ describe('the type-11 list', () => {
     await list.settle()
     await list.router.back()
     await list.settle()
-    expect(list.sent()).toEqual([[CATEGORIES, { type: '11', cid: '8' }], GOODS_ASK, [CATEGORIES, { type: '11', cid: '8' }], GOODS_ASK])
+    expect(list.sent()).toEqual([
+      [CATEGORIES, { type: '11', cid: '8' }],
+      GOODS_ASK,
+      [CATEGORIES, { type: '11', cid: '8' }],
+      GOODS_ASK,
+    ])
     expect(list.top().querySelectorAll('.goods-card')).toHaveLength(4)
   })
 
-  it.each([['an empty list', []], ['the empty text', '']])('stays empty with %s of categories', async (_what, categories) => {
+  it.each([
+    ['an empty list', []],
+    ['the empty text', ''],
+  ])('stays empty with %s of categories', async (_what, categories) => {
     const list = await open(categories)
     expect(list.sent()).toEqual([[CATEGORIES, { type: '11', cid: '8' }]])
     expect(list.top().querySelector('.goods-card')).toBeNull()

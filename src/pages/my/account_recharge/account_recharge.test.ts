@@ -29,7 +29,9 @@ function paymentService(outcome: boolean) {
   return { seen, finish: () => reported.resolve() }
 }
 
-async function open(answers: Record<string, ReturnType<typeof reply> | 'fail' | ((req: SentRequest) => ReturnType<typeof reply>)> = {}) {
+async function open(
+  answers: Record<string, ReturnType<typeof reply> | 'fail' | ((req: SentRequest) => ReturnType<typeof reply>)> = {},
+) {
   const transport = fakeTransport((req) => {
     const answer = answers[req.path]
     if (answer !== undefined) return typeof answer === 'function' ? answer(req) : answer
@@ -98,22 +100,25 @@ describe('confirm', () => {
   it.each([
     ['支付宝', 'aliapp', 'alipay'],
     ['微信', 'wxapp', 'wechat'],
-  ])('by %s sends %s, hands data.data.url to the %s provider and says "支付成功" on success; held meanwhile', async (label, payType, provider) => {
-    const service = paymentService(true)
-    const page = await open()
-    await page.type('10.50')
-    await page.choose(label)
-    await page.confirm()
-    await page.confirm()
-    expect(page.sent()).toEqual([{ money: '10.50', pay_type: payType }])
-    expect(service.seen).toEqual([[provider, 'order-info']])
-    service.finish()
-    await page.settle()
-    expect(slot.text).toBe('支付成功')
-    expect(page.router.top?.route.path).toBe('pages/my/account_recharge/account_recharge')
-    await page.confirm()
-    expect(page.sent()).toHaveLength(2)
-  })
+  ])(
+    'by %s sends %s, hands data.data.url to the %s provider and says "支付成功" on success; held meanwhile',
+    async (label, payType, provider) => {
+      const service = paymentService(true)
+      const page = await open()
+      await page.type('10.50')
+      await page.choose(label)
+      await page.confirm()
+      await page.confirm()
+      expect(page.sent()).toEqual([{ money: '10.50', pay_type: payType }])
+      expect(service.seen).toEqual([[provider, 'order-info']])
+      service.finish()
+      await page.settle()
+      expect(slot.text).toBe('支付成功')
+      expect(page.router.top?.route.path).toBe('pages/my/account_recharge/account_recharge')
+      await page.confirm()
+      expect(page.sent()).toHaveLength(2)
+    },
+  )
 
   it('says nothing after a failed or cancelled payment', async () => {
     const service = paymentService(false)

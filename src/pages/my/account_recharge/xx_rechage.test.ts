@@ -22,7 +22,8 @@ const CODES = [
   { id: 1, name: '支付宝收款码', image: 'https://pay.example/ali.png' },
   { id: 2, name: '微信收款码', image: 'javascript:alert(1)' },
 ]
-const uploaded = (fullurl: unknown, code = 1) => JSON.stringify({ code, msg: '', data: { url: 'uploads/v.png', fullurl } })
+const uploaded = (fullurl: unknown, code = 1) =>
+  JSON.stringify({ code, msg: '', data: { url: 'uploads/v.png', fullurl } })
 
 async function open(answers: Record<string, ReturnType<typeof reply> | 'fail'> = {}, query = '?money=88.80') {
   const transport = fakeTransport((req) => {
@@ -33,7 +34,9 @@ async function open(answers: Record<string, ReturnType<typeof reply> | 'fail'> =
   })
   const page = await openPage('pages/my/account_recharge/account_recharge', withStubPages())
   await page.router.navigate(`/pages/my/account_recharge/xx_rechage${query}`)
-  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/account_recharge/xx_rechage'), { timeout: 5000 })
+  await vi.waitFor(() => expect(page.router.top?.route.path).toBe('pages/my/account_recharge/xx_rechage'), {
+    timeout: 5000,
+  })
   await page.settle()
   const root = page.top()
   const field = () => root.querySelector<HTMLInputElement>('.amount-field')!

@@ -5,7 +5,9 @@ import { fakeTransport, reply } from '@/test/transport'
 describe('announcements', () => {
   it('lists category 14 with the publication time, and a row opens its detail', async () => {
     const transport = fakeTransport((req) =>
-      req.path === 'content/article' ? reply(1, [{ id: 201, title: '端午发货安排', createtime: 0 }]) : reply(0, { content: '<p>放假三天</p>' }, '旧公告'),
+      req.path === 'content/article'
+        ? reply(1, [{ id: 201, title: '端午发货安排', createtime: 0 }])
+        : reply(0, { content: '<p>放假三天</p>' }, '旧公告'),
     )
     const list = await openPage('pages/my/announcement/announcement')
     expect(transport.sent[0].form).toEqual({ cid: '14' })

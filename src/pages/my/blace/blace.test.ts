@@ -9,7 +9,10 @@ import { MOVE_UNKNOWN_TEXT } from '@/composables/use-money-move'
 const PAGE = 'pages/my/blace/blace'
 const MOVE = 'user.user/ctoy'
 
-function server(ctoy: () => TransportAnswer | Promise<TransportAnswer> | 'fail' = () => reply(1, '', '转入成功'), brokerage: unknown = '35.80') {
+function server(
+  ctoy: () => TransportAnswer | Promise<TransportAnswer> | 'fail' = () => reply(1, '', '转入成功'),
+  brokerage: unknown = '35.80',
+) {
   return fakeTransport(async (req) => {
     if (req.path === MOVE) return ctoy()
     if (req.path === 'user.user/index') return reply(1, { brokerage })

@@ -10,7 +10,15 @@ const BANKS = [
   { id: 1, code: 'QSB', bankname: '青松银行' },
   { id: 2, code: 'YHB', bankname: '远航银行' },
 ]
-const NO_CARD = { bank: '', bank_account: '', bank_user: '', bank_name: '', bank_open: '', bank_id: '', ali_account: null }
+const NO_CARD = {
+  bank: '',
+  bank_account: '',
+  bank_user: '',
+  bank_name: '',
+  bank_open: '',
+  bank_id: '',
+  ali_account: null,
+}
 const CARD = {
   bank: { image: 'demo/bank.svg', bankname: '远航银行' },
   bank_account: '6212345678901234569',
@@ -34,7 +42,9 @@ function server(state: { account: unknown; save?: (form: SentRequest['form']) =>
 const input = (opened: Opened, placeholder: string) => opened.wrapper.find(`input[placeholder="${placeholder}"]`)
 
 async function click(opened: Opened, selector: string, text?: string) {
-  const target = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => !text || el.textContent?.includes(text))
+  const target = [...document.querySelectorAll<HTMLElement>(selector)].find(
+    (el) => !text || el.textContent?.includes(text),
+  )
   if (!target) throw new Error(`nothing to click: ${selector} ${text ?? ''}`)
   target.click()
   await opened.settle()
@@ -79,7 +89,12 @@ describe('binding a card', () => {
     })
     expect(slot.text).toBe('添加成功')
     expect(formOpen(opened)).toBe(false)
-    expect([...opened.top().querySelectorAll('.card-number span')].map((s) => s.textContent)).toEqual(['****', '****', '****', '4569'])
+    expect([...opened.top().querySelectorAll('.card-number span')].map((s) => s.textContent)).toEqual([
+      '****',
+      '****',
+      '****',
+      '4569',
+    ])
     expect(opened.top().querySelector('.card-bank-name')?.textContent).toBe('青松银行')
     expect(opened.top().querySelector<HTMLImageElement>('.card-logo img')?.src).toMatch(/demo\/bank\.svg$/)
   })
@@ -137,10 +152,17 @@ describe('changing the card', () => {
     await click(opened, '.card-box')
     expect(opened.top().querySelector('.card-form-title')?.textContent).toBe('修改银行卡')
     expect(opened.top().querySelector('.card-form-button')?.textContent).toBe('确定修改')
-    const values = [...['请填写真实姓名', '请填写银行卡号'].map((p) => (input(opened, p).element as HTMLInputElement).value), pickedValue(opened.top(), '选择银行'), (input(opened, '请填写开户行').element as HTMLInputElement).value]
+    const values = [
+      ...['请填写真实姓名', '请填写银行卡号'].map((p) => (input(opened, p).element as HTMLInputElement).value),
+      pickedValue(opened.top(), '选择银行'),
+      (input(opened, '请填写开户行').element as HTMLInputElement).value,
+    ]
     expect(values).toEqual(['张三', '6212345678901234569', '远航银行', '城东支行'])
     await click(opened, '.card-form-button')
-    expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toMatchObject({ bank_id: '2', bank_name: '远航银行' })
+    expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toMatchObject({
+      bank_id: '2',
+      bank_name: '远航银行',
+    })
     expect(slot.text).toBe('修改成功')
   })
 

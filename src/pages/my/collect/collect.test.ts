@@ -18,7 +18,9 @@ const FAVOURITES = [
 
 type Answer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>
 
-async function open(answer: Answer = (req) => (req.path === LIST ? reply(1, FAVOURITES) : reply(1, '', '取消收藏成功'))) {
+async function open(
+  answer: Answer = (req) => (req.path === LIST ? reply(1, FAVOURITES) : reply(1, '', '取消收藏成功')),
+) {
   const transport = fakeTransport(answer)
   const opened = await openPage(COLLECT, onlyPage(COLLECT))
   const top = () => opened.top()
@@ -41,7 +43,11 @@ describe('the favourites list', () => {
   it('reads the list once, on load, and draws picture, title and "￥" + price per row', async () => {
     const page = await open()
     expect(page.transport.paths()).toEqual([LIST])
-    expect(page.rows().map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['轻跑运动鞋￥99', '保温水杯￥19.9', '纯棉T恤￥59.00'])
+    expect(page.rows().map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([
+      '轻跑运动鞋￥99',
+      '保温水杯￥19.9',
+      '纯棉T恤￥59.00',
+    ])
     expect(page.rows()[0].querySelector('img')!.getAttribute('src')).toBe('https://img.example/101.png')
     expect(page.rows()[0].querySelector('.van-checkbox')).toBeNull()
   })
@@ -139,7 +145,9 @@ describe('"取消收藏"', () => {
 
   it('takes one tap while the removal is out', async () => {
     let removal!: Deferred<TransportAnswer>
-    const page = await open((req) => (req.path === LIST ? reply(1, FAVOURITES) : (removal = deferred<TransportAnswer>()).promise))
+    const page = await open((req) =>
+      req.path === LIST ? reply(1, FAVOURITES) : (removal = deferred<TransportAnswer>()).promise,
+    )
     await page.tap('编辑')
     await page.tickRow(0)
     await page.tap('取消收藏')

@@ -13,9 +13,19 @@ const BOOK = 'user.address/getList'
 const ORDER = 'order.storeOrder/confirm'
 
 const GOODS = { id: 101, title: '轻跑运动鞋', price: '99.00', thumb: 'https://img.example/101.png' }
-const entry = (id: number, realname: string, is_default = 0) => ({ id, realname, mobile: `1380013800${id}`, address: `浙江省杭州市${id}号`, number: '', is_default })
+const entry = (id: number, realname: string, is_default = 0) => ({
+  id,
+  realname,
+  mobile: `1380013800${id}`,
+  address: `浙江省杭州市${id}号`,
+  number: '',
+  is_default,
+})
 /** The book's list comes in `msg`, as does the goods of the direct read. */
-const inMsg = (msg: unknown, code: number | string = 1): TransportAnswer => ({ statusCode: 200, data: { code, msg, data: '' } })
+const inMsg = (msg: unknown, code: number | string = 1): TransportAnswer => ({
+  statusCode: 200,
+  data: { code, msg, data: '' },
+})
 
 type Answers = Partial<Record<string, (req: SentRequest) => TransportAnswer | Promise<TransportAnswer>>>
 
@@ -53,7 +63,11 @@ describe('the goods', () => {
     writeStorage('token', 'T1')
     const page = await open()
     const [read] = page.sentTo(GOODS_READ)
-    expect(read).toMatchObject({ method: 'GET', url: `${ServerConfig.prodBase}score.goods/detail/id/101`, header: { token: 'T1' } })
+    expect(read).toMatchObject({
+      method: 'GET',
+      url: `${ServerConfig.prodBase}score.goods/detail/id/101`,
+      header: { token: 'T1' },
+    })
     expect(page.text('.corder-goods')).toBe('商品信息轻跑运动鞋99.00创建时间：2025-03-0709:05:03')
     expect(page.top().querySelector('.corder-time')!.textContent).toBe('创建时间：2025-03-07 09:05:03')
     expect(page.top().querySelector<HTMLImageElement>('.corder-picture')!.src).toBe(GOODS.thumb)

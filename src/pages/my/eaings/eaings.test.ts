@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 
-const MEMBER = { username: '演示会员', uuid: '800001', sy_limit: '88.00', levelsy1: '10.00', levelsy2: 0, levelsy3: '0.00' }
+const MEMBER = {
+  username: '演示会员',
+  uuid: '800001',
+  sy_limit: '88.00',
+  levelsy1: '10.00',
+  levelsy2: 0,
+  levelsy3: '0.00',
+}
 
 function server() {
   return fakeTransport((req) => {

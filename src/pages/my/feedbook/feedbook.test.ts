@@ -25,7 +25,14 @@ async function open() {
 describe('the feedback form', () => {
   it('shows its headings, the four inputs with their placeholders, the button and the note', async () => {
     const page = await open()
-    for (const heading of ['反馈标题', '反馈内容', '联系方式', '提交', '注：您反馈的意见问题，平台不会透露给他人，保护您的隐私']) byText(page.root, heading)
+    for (const heading of [
+      '反馈标题',
+      '反馈内容',
+      '联系方式',
+      '提交',
+      '注：您反馈的意见问题，平台不会透露给他人，保护您的隐私',
+    ])
+      byText(page.root, heading)
     expect(page.fields().map((f) => [f.tagName, f.placeholder])).toEqual([
       ['INPUT', LONG_PLACEHOLDER],
       ['TEXTAREA', LONG_PLACEHOLDER],

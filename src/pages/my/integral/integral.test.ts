@@ -8,13 +8,15 @@ import { slot } from '@/platform/feedback'
 function server(settings: Record<string, unknown>, member: Record<string, unknown> = {}) {
   return fakeTransport((req) => {
     if (req.path === 'common/common') return reply(1, settings)
-    if (req.path === 'user.user/index') return reply(1, { username: '演示会员', uuid: '800001', score: '500.00', score_total: 1500, ...member })
+    if (req.path === 'user.user/index')
+      return reply(1, { username: '演示会员', uuid: '800001', score: '500.00', score_total: 1500, ...member })
     return reply(1, [])
   })
 }
 
 type Opened = Awaited<ReturnType<typeof openPage>>
-const buttons = (opened: Opened) => [...opened.top().querySelectorAll('.ledger-header button')].map((b) => b.textContent)
+const buttons = (opened: Opened) =>
+  [...opened.top().querySelectorAll('.ledger-header button')].map((b) => b.textContent)
 
 async function tap(opened: Opened, text: string) {
   await byText(opened.top(), text).trigger('click')

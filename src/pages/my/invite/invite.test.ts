@@ -18,7 +18,10 @@ const SETTINGS = { weburl: WEB, shop: { bg_invite: 'http://pictures.example/invi
 
 type Answer = (req: SentRequest) => ReturnType<typeof reply>
 
-async function open({ common = () => reply(1, SETTINGS), user = () => reply(1, { uuid: 800001 }) }: { common?: Answer; user?: Answer } = {}) {
+async function open({
+  common = () => reply(1, SETTINGS),
+  user = () => reply(1, { uuid: 800001 }),
+}: { common?: Answer; user?: Answer } = {}) {
   const transport = fakeTransport((req) => (req.path === 'common/common' ? common(req) : user(req)))
   const drawQr = vi.spyOn(qr, 'drawQrCode').mockResolvedValue('data:image/png;base64,UVI=')
   const captured = vi.spyOn(capture, 'captureRegion').mockResolvedValue(POSTER)
@@ -46,20 +49,42 @@ describe('the poster', () => {
   it('asks the settings, then the member, and draws the QR code of the sign-in link 250 ms later', async () => {
     const page = await open()
     expect(page.transport.paths()).toEqual(['common/common', 'user.user/index'])
-    expect(page.root.querySelector('#poster')!.getAttribute('style')).toContain('background-image: url("http://pictures.example/invite.png")')
+    expect(page.root.querySelector('#poster')!.getAttribute('style')).toContain(
+      'background-image: url("http://pictures.example/invite.png")',
+    )
     expect(page.root.querySelector('.poster-number')!.textContent).toBe('800001')
     await vi.advanceTimersByTimeAsync(249)
     expect(page.drawQr).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await page.settle()
-    expect(page.drawQr.mock.calls).toEqual([[{ text: LINK, size: 120, foreground: '#333333', background: '#FFFFFF', level: 'H' }]])
+    expect(page.drawQr.mock.calls).toEqual([
+      [{ text: LINK, size: 120, foreground: '#333333', background: '#FFFFFF', level: 'H' }],
+    ])
     expect(page.root.querySelector('.poster-qr')!.getAttribute('src')).toBe('data:image/png;base64,UVI=')
   })
 
   it.each([
-    ['a refused settings reply sends no member request', reply(0, '', '维护中'), reply(1, { uuid: 1 }), ['common/common'], ''],
-    ['a refused member reply leaves out the number and the code', reply(1, SETTINGS), reply(0, '', 'x'), ['common/common', 'user.user/index'], ''],
-    ['no web base makes no link', reply(1, { shop: {} }), reply(1, { uuid: 517 }), ['common/common', 'user.user/index'], '517'],
+    [
+      'a refused settings reply sends no member request',
+      reply(0, '', '维护中'),
+      reply(1, { uuid: 1 }),
+      ['common/common'],
+      '',
+    ],
+    [
+      'a refused member reply leaves out the number and the code',
+      reply(1, SETTINGS),
+      reply(0, '', 'x'),
+      ['common/common', 'user.user/index'],
+      '',
+    ],
+    [
+      'no web base makes no link',
+      reply(1, { shop: {} }),
+      reply(1, { uuid: 517 }),
+      ['common/common', 'user.user/index'],
+      '517',
+    ],
   ])('%s', async (_, common, user, paths, number) => {
     const page = await open({ common: () => common, user: () => user })
     await vi.advanceTimersByTimeAsync(1000)
@@ -72,7 +97,12 @@ describe('the poster', () => {
   it('copies the number the box shows, saying so for 2000 ms only when the copy worked', async () => {
     const written: string[] = []
     let works = true
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: async (t: string) => (works ? void written.push(t) : Promise.reject(new Error('denied'))) } })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: {
+        writeText: async (t: string) => (works ? void written.push(t) : Promise.reject(new Error('denied'))),
+      },
+    })
     const page = await open()
     await page.tap('.poster-number')
     expect(written).toEqual(['800001'])

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage, writeStorage } from '@/platform/storage'
-import { fakeServer, followLink, kitToast, openScreen, PATHS, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
+import {
+  fakeServer,
+  followLink,
+  kitToast,
+  openScreen,
+  PATHS,
+  useSignInTestClock,
+  type Screen,
+} from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/login'
 

@@ -10,7 +10,11 @@ async function open(query: string) {
   const transport = fakeTransport()
   const page = await openPage(`pages/my/modify/modify${query}`)
   const root = page.top()
-  const rows = () => [...root.querySelectorAll('.form-row')].map((row) => [row.querySelector('.form-label')!.textContent, row.querySelector('input')!.placeholder])
+  const rows = () =>
+    [...root.querySelectorAll('.form-row')].map((row) => [
+      row.querySelector('.form-label')!.textContent,
+      row.querySelector('input')!.placeholder,
+    ])
   const field = (label: string) => byText(root, label).element.parentElement!.querySelector('input')!
   const type = async (label: string, text: string) => {
     const input = field(label)
@@ -28,9 +32,28 @@ async function open(query: string) {
 
 describe('the form page', () => {
   it.each([
-    ['?fl=phone', [['手机号', '请填写旧手机号'], ['验证码', '请填写验证码'], ['新手机号', '请填写新手机号']]],
-    ['?fl=mima', [['旧密码', '请填写旧密码'], ['新密码', '请填写新密码']]],
-    ['?fl=zhifu', [['支付密码', '6位数字组合'], ['确认支付密码', '6位数字组合']]],
+    [
+      '?fl=phone',
+      [
+        ['手机号', '请填写旧手机号'],
+        ['验证码', '请填写验证码'],
+        ['新手机号', '请填写新手机号'],
+      ],
+    ],
+    [
+      '?fl=mima',
+      [
+        ['旧密码', '请填写旧密码'],
+        ['新密码', '请填写新密码'],
+      ],
+    ],
+    [
+      '?fl=zhifu',
+      [
+        ['支付密码', '6位数字组合'],
+        ['确认支付密码', '6位数字组合'],
+      ],
+    ],
     ['?fl=other', []],
     ['', []],
   ])('%s shows its form and a dimmed "提交"', async (query, rows) => {

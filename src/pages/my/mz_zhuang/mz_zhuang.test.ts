@@ -8,8 +8,13 @@ import { MOVE_UNKNOWN_TEXT } from '@/composables/use-money-move'
 
 const PAGE = 'pages/my/mz_zhuang/mz_zhuang'
 
-function server(answer: (path: string) => TransportAnswer | 'fail' | Promise<TransportAnswer> | undefined = () => undefined) {
-  return fakeTransport(async (req) => (await answer(req.path)) ?? (req.path === 'user.user/getUsername' ? reply(1, '李小青') : reply(1, '', 'ok')))
+function server(
+  answer: (path: string) => TransportAnswer | 'fail' | Promise<TransportAnswer> | undefined = () => undefined,
+) {
+  return fakeTransport(
+    async (req) =>
+      (await answer(req.path)) ?? (req.path === 'user.user/getUsername' ? reply(1, '李小青') : reply(1, '', 'ok')),
+  )
 }
 
 async function open(query = '') {
@@ -31,7 +36,8 @@ async function open(query = '') {
 }
 
 const MOVES = ['user.user/mztomoney', 'user.user/transfermz']
-const moves = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((s) => MOVES.includes(s.path)).map((s) => [s.path, s.form])
+const moves = (t: ReturnType<typeof fakeTransport>) =>
+  t.sent.filter((s) => MOVES.includes(s.path)).map((s) => [s.path, s.form])
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())

@@ -7,7 +7,9 @@ import { slot } from '@/platform/feedback'
 const PAGE = 'pages/my/openacc/openacc'
 const APPLY = 'user.useryima/add'
 
-async function open(answer: () => ReturnType<typeof reply> | Promise<ReturnType<typeof reply>> = () => reply(1, '', '开户成功')) {
+async function open(
+  answer: () => ReturnType<typeof reply> | Promise<ReturnType<typeof reply>> = () => reply(1, '', '开户成功'),
+) {
   const transport = fakeTransport((req) => (req.path === APPLY ? answer() : reply(1, {})))
   const page = await openPage('pages/my/my', withStubPages())
   await page.router.navigate('/' + PAGE)

@@ -33,10 +33,42 @@ async function open(query: string, answer: (req: SentRequest) => ReturnType<type
 
 describe('the three kinds', () => {
   it.each([
-    ['', '汇兑记录', 'user.user/cashlst', { page: '1', pagesize: '10' }, { code: 1, msg: 'ok', data: [{ status: '审核中', createtime: '2026-03-01 10:00:00', amount: '150.00' }] }, '审核中 2026-03-01 10:00:00 ￥150.00'],
-    ['?fl=other', '汇兑记录', 'user.user/cashlst', { page: '1', pagesize: '10' }, { code: 1, msg: 'ok', data: [{ status: 1, createtime: 't', amount: 5 }] }, '1 t ￥5'],
-    ['?fl=chiz', '充值记录', 'user.user/relist', { page: '1', pagesize: '10' }, { code: 1, msg: 'ok', data: [{ remark: '线下充值', add_time: '2026-03-02 09:00:00', price: '300.00', status: 1 }] }, '线下充值 2026-03-02 09:00:00 ￥300.00 已通過'],
-    ['?fl=mp', '购买记录', 'user.user/ticketlst', { page: '1' }, { code: 1, msg: [{ memo: '购买福利积分', createtime: '2026-03-03 08:00:00', money: '60.00' }], data: '' }, '购买福利积分 2026-03-03 08:00:00 ￥60.00'],
+    [
+      '',
+      '汇兑记录',
+      'user.user/cashlst',
+      { page: '1', pagesize: '10' },
+      { code: 1, msg: 'ok', data: [{ status: '审核中', createtime: '2026-03-01 10:00:00', amount: '150.00' }] },
+      '审核中 2026-03-01 10:00:00 ￥150.00',
+    ],
+    [
+      '?fl=other',
+      '汇兑记录',
+      'user.user/cashlst',
+      { page: '1', pagesize: '10' },
+      { code: 1, msg: 'ok', data: [{ status: 1, createtime: 't', amount: 5 }] },
+      '1 t ￥5',
+    ],
+    [
+      '?fl=chiz',
+      '充值记录',
+      'user.user/relist',
+      { page: '1', pagesize: '10' },
+      {
+        code: 1,
+        msg: 'ok',
+        data: [{ remark: '线下充值', add_time: '2026-03-02 09:00:00', price: '300.00', status: 1 }],
+      },
+      '线下充值 2026-03-02 09:00:00 ￥300.00 已通過',
+    ],
+    [
+      '?fl=mp',
+      '购买记录',
+      'user.user/ticketlst',
+      { page: '1' },
+      { code: 1, msg: [{ memo: '购买福利积分', createtime: '2026-03-03 08:00:00', money: '60.00' }], data: '' },
+      '购买福利积分 2026-03-03 08:00:00 ￥60.00',
+    ],
   ])('fl %j: bar %s, asks %s with %j and draws its row', async (query, title, path, fields, body, row) => {
     const page = await open(query, () => ({ statusCode: 200, data: body as ReturnType<typeof reply>['data'] }))
     expect(page.router.top!.title).toBe(title)
@@ -44,11 +76,14 @@ describe('the three kinds', () => {
     expect(page.rows()).toEqual([row])
   })
 
-  it.each(['__proto__', 'constructor', 'toString'])('fl %j, a name every object carries, reads as the withdrawals', async (fl) => {
-    const page = await open(`?fl=${fl}`, () => reply(1, [{ status: 's', createtime: 't', amount: 1 }]))
-    expect(page.router.top!.title).toBe('汇兑记录')
-    expect(page.rows()).toEqual(['s t ￥1'])
-  })
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'fl %j, a name every object carries, reads as the withdrawals',
+    async (fl) => {
+      const page = await open(`?fl=${fl}`, () => reply(1, [{ status: 's', createtime: 't', amount: 1 }]))
+      expect(page.router.top!.title).toBe('汇兑记录')
+      expect(page.rows()).toEqual(['s t ￥1'])
+    },
+  )
 
   it.each([
     [0, '待審核', 'not-passed'],
@@ -74,7 +109,9 @@ describe('paging', () => {
   })
 
   it('appends pages, turns the line to "实在没有了" 1 s after asking for an empty page, and still asks on', async () => {
-    const page = await open('', (req) => reply(1, Number(req.form.page) === 1 ? rowsOf(10, (i) => ({ status: 's', createtime: 't', amount: i })) : []))
+    const page = await open('', (req) =>
+      reply(1, Number(req.form.page) === 1 ? rowsOf(10, (i) => ({ status: 's', createtime: 't', amount: i })) : []),
+    )
     expect(page.line()).toBeUndefined()
     await page.reachBottom()
     expect(page.line()).toBe('努力加载中')
@@ -89,8 +126,11 @@ describe('paging', () => {
   it('asks a refused page again at the next reach of the bottom', async () => {
     let refuse = true
     const page = await open('', (req) => {
-      if (req.form.page === '2' && refuse) return (refuse = false), reply(0, '', '稍后再试')
-      return reply(1, rowsOf(req.form.page === '1' ? 10 : 3, () => ({ status: 's', createtime: 't', amount: 1 })))
+      if (req.form.page === '2' && refuse) return ((refuse = false), reply(0, '', '稍后再试'))
+      return reply(
+        1,
+        rowsOf(req.form.page === '1' ? 10 : 3, () => ({ status: 's', createtime: 't', amount: 1 })),
+      )
     })
     await page.reachBottom()
     await page.reachBottom()

@@ -27,7 +27,8 @@ async function open(answer: Answer = memberAnswer) {
     entry(which).click()
     await page.settle()
   }
-  const dots = (which: 'first' | 'second') => (entry(which).querySelector('.masked')!.textContent!.match(/•/g) ?? []).length
+  const dots = (which: 'first' | 'second') =>
+    (entry(which).querySelector('.masked')!.textContent!.match(/•/g) ?? []).length
   const tap = async (text: string) => {
     await byText(root, text).trigger('click')
     await page.settle()
@@ -42,7 +43,7 @@ async function open(answer: Answer = memberAnswer) {
 }
 
 describe('the pay-password page', () => {
-  it('shows the member\'s own number in a field that cannot be edited', async () => {
+  it("shows the member's own number in a field that cannot be edited", async () => {
     const page = await open()
     const mobile = byText(page.root, '手机号').element.parentElement!.querySelector('input')!
     expect(mobile.value).toBe('13800138000')
@@ -168,7 +169,7 @@ describe('setting the password', () => {
     expect(page.transport.last().form).toEqual({ code: '8888', paypass: '123456', repaypass: '12345' })
   })
 
-  it('never puts the digits into storage, the address or the page\'s text', async () => {
+  it("never puts the digits into storage, the address or the page's text", async () => {
     const page = await filled(reply(1, ''))
     await page.tap('确认')
     expect(JSON.stringify({ ...localStorage })).not.toContain('12345')

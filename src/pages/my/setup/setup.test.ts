@@ -8,7 +8,13 @@ import { ServerConfig } from '@/common/config'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
-const member = (fields: Record<string, unknown> = {}) => ({ avatar: 'uploads/me.png', username: '小明', mobile: '13800138000', uuid: '800001', ...fields })
+const member = (fields: Record<string, unknown> = {}) => ({
+  avatar: 'uploads/me.png',
+  username: '小明',
+  mobile: '13800138000',
+  uuid: '800001',
+  ...fields,
+})
 
 async function open(address: string, answer: (req: SentRequest) => ReturnType<typeof reply> | 'fail' | Promise<never>) {
   const transport = fakeTransport(answer)
@@ -16,7 +22,8 @@ async function open(address: string, answer: (req: SentRequest) => ReturnType<ty
   return { ...opened, transport }
 }
 
-const rowValue = (root: Element, label: string) => byText(root, label).element.parentElement!.textContent!.replace(label, '').trim()
+const rowValue = (root: Element, label: string) =>
+  byText(root, label).element.parentElement!.textContent!.replace(label, '').trim()
 
 describe('personal information', () => {
   it('shows the member record, with the avatar under the image base unless it is a full address', async () => {
@@ -56,7 +63,9 @@ describe('the nickname change', () => {
   let profileReply: ReturnType<typeof reply>
 
   async function openModal() {
-    const page = await open('pages/my/setup/setup', (req) => (req.path === 'user.account/profile' ? profileReply : reply(1, member())))
+    const page = await open('pages/my/setup/setup', (req) =>
+      req.path === 'user.account/profile' ? profileReply : reply(1, member()),
+    )
     await page.top().querySelector<HTMLElement>('[data-test="nickname"]')!.click()
     await page.settle()
     const dialog = () => page.top().querySelector<HTMLElement>('.van-dialog')

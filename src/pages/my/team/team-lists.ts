@@ -4,7 +4,10 @@ import { useLoadMoreLine } from '@/composables/use-load-more-line'
 import { dataOf, entriesOf, type Read } from '@/records/read'
 
 /** The entries of a code-1 list reply, each read by `read`; any other reply adds nothing and the page is asked again. */
-export async function listRows<T>(call: Promise<HttpReply<NoInfer<T>[]> | undefined>, read: Read<T>): Promise<T[] | undefined> {
+export async function listRows<T>(
+  call: Promise<HttpReply<NoInfer<T>[]> | undefined>,
+  read: Read<T>,
+): Promise<T[] | undefined> {
   const res = await call
   return isOk(res) ? dataOf(res, entriesOf(read)) : undefined
 }

@@ -10,8 +10,22 @@ import { writeStorage } from '@/platform/storage'
 const NOW = new Date(2024, 1, 15, 9, 30).getTime()
 
 const PAGES = {
-  sign: { page: 'pages/my/uesrs_sign/uesrs_sign', status: 'user.user/signStatus', log: 'user.user/signLog', action: 'user.user/getScore', button: '立即签到', amount: 'get_score' },
-  claim: { page: 'pages/my/receive/receive', status: 'user.user/rescoreStatus', log: 'user.user/rescoreLog', action: 'user.user/getRescore', button: '立即领取', amount: 'rescore' },
+  sign: {
+    page: 'pages/my/uesrs_sign/uesrs_sign',
+    status: 'user.user/signStatus',
+    log: 'user.user/signLog',
+    action: 'user.user/getScore',
+    button: '立即签到',
+    amount: 'get_score',
+  },
+  claim: {
+    page: 'pages/my/receive/receive',
+    status: 'user.user/rescoreStatus',
+    log: 'user.user/rescoreLog',
+    action: 'user.user/getRescore',
+    button: '立即领取',
+    amount: 'rescore',
+  },
 } as const
 
 type Answerer = (req: SentRequest) => TransportAnswer | Promise<TransportAnswer> | undefined
@@ -22,9 +36,26 @@ function server(kind: keyof typeof PAGES, { status = 1, answer }: { status?: num
     const custom = await answer?.(req)
     if (custom) return custom
     if (req.path === p.status) return reply(status, '', 'status')
-    if (req.path === p.log) return reply(1, String(req.form.start).startsWith('2024-02') ? [{ day: '2024-02-03', score: '5' }, { day: '2024-2-10', score: '5' }] : [{ day: '2024-01-20', score: '5' }])
+    if (req.path === p.log)
+      return reply(
+        1,
+        String(req.form.start).startsWith('2024-02')
+          ? [
+              { day: '2024-02-03', score: '5' },
+              { day: '2024-2-10', score: '5' },
+            ]
+          : [{ day: '2024-01-20', score: '5' }],
+      )
     if (req.path === p.action) return reply(1, '', '签到成功')
-    if (req.path === 'user.user/index') return reply(1, { username: '演示会员', avatar: '', score: '500.00', release_score: '300.00', get_score: 5, rescore: '2.50' })
+    if (req.path === 'user.user/index')
+      return reply(1, {
+        username: '演示会员',
+        avatar: '',
+        score: '500.00',
+        release_score: '300.00',
+        get_score: 5,
+        rescore: '2.50',
+      })
     return reply(1, {})
   })
 }
@@ -36,7 +67,8 @@ async function open(kind: keyof typeof PAGES) {
     button().click()
     await opened.settle()
   }
-  const marked = () => [...opened.top().querySelectorAll('.calendar-day.done')].map((d) => Number(d.getAttribute('data-day')))
+  const marked = () =>
+    [...opened.top().querySelectorAll('.calendar-day.done')].map((d) => Number(d.getAttribute('data-day')))
   return { ...opened, button, tapButton, marked }
 }
 
@@ -132,7 +164,10 @@ describe.each(['sign', 'claim'] as const)('the %s page', (kind) => {
 
   it('drops a month log that arrives after a later month was asked for', async () => {
     const january = deferred<TransportAnswer>()
-    server(kind, { answer: (req) => (req.path === p.log && String(req.form.start).startsWith('2024-01') ? january.promise : undefined) })
+    server(kind, {
+      answer: (req) =>
+        req.path === p.log && String(req.form.start).startsWith('2024-01') ? january.promise : undefined,
+    })
     const page = await open(kind)
     byText(page.top(), '上一月').element.click()
     await page.settle()

@@ -7,11 +7,51 @@ import { deferred, type Deferred } from '@/test/page-tools'
 
 // The wallet, the three ledgers and the income list read month by month and page by page alike.
 const LISTS = [
-  { name: 'wallet', address: 'pages/my/wallet/wallet', path: 'user.user/moneylog', filterKey: 'date', size: '10', fixed: {}, onShow: true },
-  { name: 'welfare points', address: 'pages/my/integral/integral', path: 'user.user/scorelog', filterKey: 'date', size: '10', fixed: {}, onShow: true },
-  { name: 'vouchers', address: 'pages/my/limit/limit', path: 'user.user/mzlog', filterKey: 'date', size: '10', fixed: {}, onShow: true },
-  { name: 'earnings', address: 'pages/my/eaings/eaings', path: 'user.user/sylog', filterKey: 'date', size: '10', fixed: { sy_type: '4' }, onShow: true },
-  { name: 'income', address: 'pages/my/income/income', path: 'user.finance/lst', filterKey: 'data', size: '15', fixed: { status: '0' }, onShow: false },
+  {
+    name: 'wallet',
+    address: 'pages/my/wallet/wallet',
+    path: 'user.user/moneylog',
+    filterKey: 'date',
+    size: '10',
+    fixed: {},
+    onShow: true,
+  },
+  {
+    name: 'welfare points',
+    address: 'pages/my/integral/integral',
+    path: 'user.user/scorelog',
+    filterKey: 'date',
+    size: '10',
+    fixed: {},
+    onShow: true,
+  },
+  {
+    name: 'vouchers',
+    address: 'pages/my/limit/limit',
+    path: 'user.user/mzlog',
+    filterKey: 'date',
+    size: '10',
+    fixed: {},
+    onShow: true,
+  },
+  {
+    name: 'earnings',
+    address: 'pages/my/eaings/eaings',
+    path: 'user.user/sylog',
+    filterKey: 'date',
+    size: '10',
+    fixed: { sy_type: '4' },
+    onShow: true,
+  },
+  {
+    name: 'income',
+    address: 'pages/my/income/income',
+    path: 'user.finance/lst',
+    filterKey: 'data',
+    size: '15',
+    fixed: { status: '0' },
+    onShow: false,
+  },
 ] as const
 
 type List = (typeof LISTS)[number]
@@ -19,7 +59,9 @@ type List = (typeof LISTS)[number]
 function rowsFor(list: List, page: number, month: string, count = 10) {
   return Array.from({ length: count }, (_, i) => {
     const memo = `${month || 'all'}/${page}/${i}`
-    return list.path === 'user.finance/lst' ? { remark: memo, addtime: 't', brokerage: '1.00' } : { memo, create_time: 't', type: 1, money: '1', score: '1', mz: '1', sy: '1' }
+    return list.path === 'user.finance/lst'
+      ? { remark: memo, addtime: 't', brokerage: '1.00' }
+      : { memo, create_time: 't', type: 1, money: '1', score: '1', mz: '1', sy: '1' }
   })
 }
 
@@ -41,7 +83,9 @@ function server(list: List, hold?: (req: SentRequest) => Promise<TransportAnswer
 async function pickMonth(opened: Awaited<ReturnType<typeof openPage>>, year: string, month: string) {
   ;(opened.top().querySelector('.month-trigger') as HTMLElement).click()
   await opened.settle()
-  opened.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: [year, month], selectedOptions: [], selectedIndexes: [] })
+  opened.wrapper
+    .findComponent(DatePicker)
+    .vm.$emit('confirm', { selectedValues: [year, month], selectedOptions: [], selectedIndexes: [] })
   await opened.settle()
 }
 
@@ -76,7 +120,9 @@ describe.each(LISTS)('the $name list by month', (list) => {
 
   it('a picked month empties the list and asks for its page 1, dropping the reply of the load it replaced', async () => {
     let stale: Deferred<TransportAnswer> | undefined
-    const t = server(list, (req) => (req.form[list.filterKey] === '' && !stale ? (stale = deferred<TransportAnswer>()).promise : undefined))
+    const t = server(list, (req) =>
+      req.form[list.filterKey] === '' && !stale ? (stale = deferred<TransportAnswer>()).promise : undefined,
+    )
     const opened = await openPage(list.address)
     const { top, settle } = opened
     await pickMonth(opened, '2025', '11')
@@ -121,11 +167,15 @@ describe('where paging stops', () => {
 
   /** A list of one full page, then empty pages. */
   const onePage = (list: List) =>
-    fakeTransport((req) => (req.path === list.path ? body(list, Number(req.form.page) === 1 ? rowsFor(list, 1, '') : []) : reply(1, '')))
+    fakeTransport((req) =>
+      req.path === list.path ? body(list, Number(req.form.page) === 1 ? rowsFor(list, 1, '') : []) : reply(1, ''),
+    )
 
   it('the wallet asks nothing after an empty page, and nothing before its first reply', async () => {
     let first: Deferred<TransportAnswer> | undefined
-    const t = fakeTransport((req) => (req.path === wallet.path ? (first = deferred<TransportAnswer>()).promise : reply(1, '')))
+    const t = fakeTransport((req) =>
+      req.path === wallet.path ? (first = deferred<TransportAnswer>()).promise : reply(1, ''),
+    )
     const { top, router, settle } = await openPage(wallet.address)
     await reachBottom({ router, settle })
     expect(t.sent.filter((s) => s.path === wallet.path)).toHaveLength(1)
@@ -186,26 +236,33 @@ describe('where paging stops', () => {
     expect(t.sent.filter((s) => s.path === income.path).map((s) => s.form.page)).toEqual(['1', '2'])
   })
 
-  it.each([wallet, points])('a refused page of the $name shows its msg, keeps the rows and is asked again', async (list) => {
-    const t = fakeTransport((req) => {
-      if (req.path !== list.path) return reply(1, '')
-      return req.form.page === '2' && t.sent.filter((s) => s.form.page === '2').length === 1 ? reply(0, '', '查询失败') : body(list, rowsFor(list, Number(req.form.page), ''))
-    })
-    const { top, router, settle } = await openPage(list.address)
-    await reachBottom({ router, settle })
-    expect(top().ownerDocument.querySelector('[data-feedback="slot"]')?.textContent).toBe('查询失败')
-    expect(shownRows(top())).toHaveLength(10)
-    await reachBottom({ router, settle })
-    expect(t.sent.filter((s) => s.path === list.path).map((s) => s.form.page)).toEqual(['1', '2', '2'])
-    expect(shownRows(top())).toHaveLength(20)
-  })
+  it.each([wallet, points])(
+    'a refused page of the $name shows its msg, keeps the rows and is asked again',
+    async (list) => {
+      const t = fakeTransport((req) => {
+        if (req.path !== list.path) return reply(1, '')
+        return req.form.page === '2' && t.sent.filter((s) => s.form.page === '2').length === 1
+          ? reply(0, '', '查询失败')
+          : body(list, rowsFor(list, Number(req.form.page), ''))
+      })
+      const { top, router, settle } = await openPage(list.address)
+      await reachBottom({ router, settle })
+      expect(top().ownerDocument.querySelector('[data-feedback="slot"]')?.textContent).toBe('查询失败')
+      expect(shownRows(top())).toHaveLength(10)
+      await reachBottom({ router, settle })
+      expect(t.sent.filter((s) => s.path === list.path).map((s) => s.form.page)).toEqual(['1', '2', '2'])
+      expect(shownRows(top())).toHaveLength(20)
+    },
+  )
 
   it.each([
     ['a text', ''],
     ['no data', undefined],
     ['a record', { total: 3 }],
   ])('a ledger reply with %s in place of its rows counts as an empty page', async (_, data) => {
-    fakeTransport((req) => (req.path === points.path ? { statusCode: 200, data: { code: 1, msg: 'ok', data } } : reply(1, '')))
+    fakeTransport((req) =>
+      req.path === points.path ? { statusCode: 200, data: { code: 1, msg: 'ok', data } } : reply(1, ''),
+    )
     const { top } = await openPage(points.address)
     expect(shownRows(top())).toEqual([])
     expect(top().querySelector('.ledger-empty')).not.toBeNull()

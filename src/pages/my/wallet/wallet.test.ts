@@ -7,7 +7,11 @@ import { modals, answerModal, slot } from '@/platform/feedback'
 
 const MEMBER = { username: '演示会员', uuid: '800001', avatar: 'demo/me.svg', money: '1000.00', score: '500.00' }
 const NO_CARD = { bank: '', bank_account: '', ali_account: null }
-const CARD = { bank: { image: 'demo/bank.svg', bankname: '青松银行' }, bank_account: '6212345678901234569', ali_account: null }
+const CARD = {
+  bank: { image: 'demo/bank.svg', bankname: '青松银行' },
+  bank_account: '6212345678901234569',
+  ali_account: null,
+}
 
 function server(answers: Record<string, unknown> = {}) {
   return fakeTransport((req) => {
@@ -32,10 +36,18 @@ describe('wallet screen', () => {
     const t = server()
     const opened = await openPage('pages/my/wallet/wallet')
     const text = opened.top().textContent
-    for (const shown of ['演示会员', '邀请码：800001', '1000.00', '总余额', '500.00', '福利积分', '我的钱包']) expect(text).toContain(shown)
+    for (const shown of ['演示会员', '邀请码：800001', '1000.00', '总余额', '500.00', '福利积分', '我的钱包'])
+      expect(text).toContain(shown)
     expect(opened.top().querySelector<HTMLImageElement>('.avatar')?.src).toMatch(/demo\/me\.svg$/)
     expect(t.paths()).toEqual(
-      expect.arrayContaining(['user.user/moneylog', 'user.user/account', 'user.user/index', 'common/common', 'user.useryima/info', 'user.user/extend']),
+      expect.arrayContaining([
+        'user.user/moneylog',
+        'user.user/account',
+        'user.user/index',
+        'common/common',
+        'user.useryima/info',
+        'user.user/extend',
+      ]),
     )
   })
 
@@ -59,7 +71,11 @@ describe('wallet screen', () => {
       ]),
     })
     const opened = await openPage('pages/my/wallet/wallet')
-    const rows = [...opened.top().querySelectorAll('.ledger-row')].map((r) => [r.querySelector('.ledger-memo')?.textContent, r.querySelector('.sign')?.textContent, r.querySelector('b')?.textContent])
+    const rows = [...opened.top().querySelectorAll('.ledger-row')].map((r) => [
+      r.querySelector('.ledger-memo')?.textContent,
+      r.querySelector('.sign')?.textContent,
+      r.querySelector('b')?.textContent,
+    ])
     expect(rows).toEqual([
       ['支付', '-', '9.90'],
       ['退款', '+', '5.00'],

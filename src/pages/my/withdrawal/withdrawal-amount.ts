@@ -11,9 +11,13 @@ export type AmountValue = string | number | null | undefined
  * The bounds check when the field loses focus: the toast and the amount to write, or undefined when the
  * amount stands. An empty field counts as 0; an absent or odd bound never holds.
  */
-export function checkBounds(value: AmountValue, bounds: Partial<WithdrawalBounds> | undefined): { toast: string; amount: number } | undefined {
+export function checkBounds(
+  value: AmountValue,
+  bounds: Partial<WithdrawalBounds> | undefined,
+): { toast: string; amount: number } | undefined {
   if (!bounds) return undefined
-  const amount = value === null || value === undefined || String(value).trim() === '' ? Decimal.ZERO : Decimal.parse(value)
+  const amount =
+    value === null || value === undefined || String(value).trim() === '' ? Decimal.ZERO : Decimal.parse(value)
   if (!amount) return undefined
   const min = Decimal.parse(bounds.minmoney)
   if (min && amount.compare(min) < 0) return { toast: `最小汇兑金额只能为${min}元`, amount: min.toNumber() }

@@ -10,7 +10,12 @@ beforeAll(() => import('./withdrawal.vue'), 30_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const CARD = { bank: { image: 'b.svg', bankname: '青松银行' }, bank_account: '6212345678901234569', bank_name: '青松银行', ali_account: null }
+const CARD = {
+  bank: { image: 'b.svg', bankname: '青松银行' },
+  bank_account: '6212345678901234569',
+  bank_name: '青松银行',
+  ali_account: null,
+}
 const MEMBER = { money: '500.00', tx_limit: '300.00' }
 const SETTINGS = { member: { minmoney: 100, maxmoney: '5000' }, shop: { cash_dec: '<p>设置里的规则</p>' } }
 
@@ -170,10 +175,17 @@ describe('confirm', () => {
 describe('payee and rules', () => {
   it.each([
     ['a bank card', CARD, '汇兑到 6212345678901234569 青松银行', 'bank'],
-    ['only an Alipay account', { bank: '', bank_account: '', bank_name: '', ali_account: '13800138000' }, '汇兑到', 'bank'],
+    [
+      'only an Alipay account',
+      { bank: '', bank_account: '', bank_name: '', ali_account: '13800138000' },
+      '汇兑到',
+      'bank',
+    ],
     ['a refused account reply', reply(0, '', '读取失败'), '汇兑到', ''],
   ])('with %s names the payee and sends its kind', async (_, account, line, kind) => {
-    const page = await open({ 'user.user/account': 'statusCode' in account ? (account as ReturnType<typeof reply>) : reply(1, account) })
+    const page = await open({
+      'user.user/account': 'statusCode' in account ? (account as ReturnType<typeof reply>) : reply(1, account),
+    })
     expect(page.root.querySelector('.payee')!.textContent!.trim()).toBe(line)
     await page.type('150')
     await page.confirm()

@@ -33,13 +33,25 @@ interface Server {
   account?: Answer
 }
 
-function server({ banks = () => reply(1, BANKS), regions = () => reply(1, REGIONS), merchant = () => reply(1, '', 'ok'), account = () => reply(1, '', '保存成功') }: Server = {}) {
-  const answers: Record<string, Answer> = { 'common/bank': banks, 'common/areaCode': regions, [MERCHANT]: merchant, [ACCOUNT]: account }
+function server({
+  banks = () => reply(1, BANKS),
+  regions = () => reply(1, REGIONS),
+  merchant = () => reply(1, '', 'ok'),
+  account = () => reply(1, '', '保存成功'),
+}: Server = {}) {
+  const answers: Record<string, Answer> = {
+    'common/bank': banks,
+    'common/areaCode': regions,
+    [MERCHANT]: merchant,
+    [ACCOUNT]: account,
+  }
   return fakeTransport((req) => (answers[req.path] ?? (() => reply(1, {})))(req))
 }
 
 function uploads(...answers: Record<string, unknown>[]) {
-  return vi.spyOn(request, 'upload').mockImplementation(async () => ({ statusCode: 200, data: JSON.stringify(answers.shift()) }))
+  return vi
+    .spyOn(request, 'upload')
+    .mockImplementation(async () => ({ statusCode: 200, data: JSON.stringify(answers.shift()) }))
 }
 
 async function open(query = '?name=张三', setup: Server = {}) {
@@ -62,7 +74,9 @@ async function open(query = '?name=张三', setup: Server = {}) {
   // The kit's pickers start on their first entries; "确认" takes them.
   const chooseFirst = async (row: 'bank' | 'region') => {
     await click(root.querySelector(`[data-row="${row}"]`))
-    const confirm = [...root.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!.querySelector('.van-picker__confirm')
+    const confirm = [...root.querySelectorAll<HTMLElement>('.van-popup')]
+      .find((p) => p.style.display !== 'none')!
+      .querySelector('.van-picker__confirm')
     await click(confirm)
   }
   const upload = async (label: string) => {
@@ -71,13 +85,29 @@ async function open(query = '?name=张三', setup: Server = {}) {
   }
   const submit = () => click(byText(root, '提交').element)
   const sent = (path: string) => transport.sent.filter((s) => s.path === path).map((s) => s.form)
-  return { ...page, root, transport, typeCard, chooseFirst, upload, submit, sent, rowText: (row: string) => root.querySelector(`[data-row="${row}"] .form-field`)!.textContent }
+  return {
+    ...page,
+    root,
+    transport,
+    typeCard,
+    chooseFirst,
+    upload,
+    submit,
+    sent,
+    rowText: (row: string) => root.querySelector(`[data-row="${row}"] .form-field`)!.textContent,
+  }
 }
 
 /** The form filled up to (not including) the step named. */
-async function fill(page: Awaited<ReturnType<typeof open>>, upTo: 'card' | 'bank' | 'region' | 'front' | 'back' | 'all') {
+async function fill(
+  page: Awaited<ReturnType<typeof open>>,
+  upTo: 'card' | 'bank' | 'region' | 'front' | 'back' | 'all',
+) {
   const steps = ['card', 'bank', 'region', 'front', 'back'] as const
-  uploads({ code: 1, data: { url: 'uploads/front.png', fullurl: 'x' } }, { code: 1, data: { url: 'uploads/back.png', fullurl: 'x' } })
+  uploads(
+    { code: 1, data: { url: 'uploads/front.png', fullurl: 'x' } },
+    { code: 1, data: { url: 'uploads/back.png', fullurl: 'x' } },
+  )
   for (const step of steps) {
     if (step === upTo) return
     if (step === 'card') await page.typeCard('6222020200001234')
@@ -99,7 +129,7 @@ afterEach(() => {
 })
 
 describe('the settlement card form', () => {
-  it('takes the bank\'s name, code and id, and the province and city of a three-level tree', async () => {
+  it("takes the bank's name, code and id, and the province and city of a three-level tree", async () => {
     const page = await open()
     expect([page.rowText('bank'), page.rowText('region')]).toEqual(['选择', '选择'])
     await page.chooseFirst('bank')
@@ -121,7 +151,10 @@ describe('the settlement card form', () => {
   })
 
   it('says nothing of its own when the bank list or the region tree is refused, and the checks then refuse', async () => {
-    const page = await open('?name=张三', { banks: () => reply(0, '', '银行列表维护中'), regions: () => reply(0, '', '地区维护中') })
+    const page = await open('?name=张三', {
+      banks: () => reply(0, '', '银行列表维护中'),
+      regions: () => reply(0, '', '地区维护中'),
+    })
     expect(slot.kind).not.toBe('toast')
     await page.typeCard('6222')
     await page.chooseFirst('bank')
@@ -132,11 +165,16 @@ describe('the settlement card form', () => {
 
   it('keeps the path of a code-1 upload only', async () => {
     const page = await open()
-    uploads({ code: 0, msg: '上传失败', data: { url: 'uploads/bad.png' } }, { code: 1, data: { url: 'uploads/front.png', fullurl: 'x' } })
+    uploads(
+      { code: 0, msg: '上传失败', data: { url: 'uploads/bad.png' } },
+      { code: 1, data: { url: 'uploads/front.png', fullurl: 'x' } },
+    )
     await page.upload('结算卡正面')
     expect(page.root.querySelector('.upload-picture')).toBeNull()
     await page.upload('结算卡正面')
-    expect(page.root.querySelector('.upload-picture')!.getAttribute('src')).toBe(`${ServerConfig.imgurl}uploads/front.png`)
+    expect(page.root.querySelector('.upload-picture')!.getAttribute('src')).toBe(
+      `${ServerConfig.imgurl}uploads/front.png`,
+    )
   })
 })
 
@@ -178,7 +216,17 @@ describe('"提交"', () => {
     await vi.advanceTimersByTimeAsync(1)
     await page.settle()
     expect(page.sent(ACCOUNT)).toEqual([
-      { bank_user: '张三', bank_name: '工商银行', bank_account: 'abcd', type: 'bank', bank_id: '3', bank_open: '工商银行', province: '440000', city: '440300', area: '' },
+      {
+        bank_user: '张三',
+        bank_name: '工商银行',
+        bank_account: 'abcd',
+        type: 'bank',
+        bank_id: '3',
+        bank_open: '工商银行',
+        province: '440000',
+        city: '440300',
+        area: '',
+      },
     ])
     await vi.advanceTimersByTimeAsync(999)
     expect(page.router.top!.route.path).toBe(PAGE)
@@ -189,7 +237,10 @@ describe('"提交"', () => {
 
   it('stops at a refused merchant step; after a refused payout step a new tap sends both again', async () => {
     let merchantCode = 0
-    const page = await open('', { merchant: () => reply(merchantCode, '', merchantCode ? 'ok' : '卡号有误'), account: () => reply(0, '', '请填写持卡人姓名') })
+    const page = await open('', {
+      merchant: () => reply(merchantCode, '', merchantCode ? 'ok' : '卡号有误'),
+      account: () => reply(0, '', '请填写持卡人姓名'),
+    })
     await fill(page, 'all')
     await page.submit()
     expect(slot.text).toBe('卡号有误')
@@ -217,6 +268,8 @@ describe('the region tree', () => {
       { label: '北京市', value: '110000', children: [{ label: '北京市', value: '110100' }] },
     ])
     expect(regionColumns({ list: REGIONS })).toEqual([])
-    expect(regionColumns([null, { label: '上海市', value: 310000 }])).toEqual([{ label: '上海市', value: 310000, children: [] }])
+    expect(regionColumns([null, { label: '上海市', value: 310000 }])).toEqual([
+      { label: '上海市', value: 310000, children: [] },
+    ])
   })
 })

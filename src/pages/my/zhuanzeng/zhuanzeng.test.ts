@@ -24,7 +24,13 @@ interface ServerOptions {
   settingsGate?: Promise<void>
 }
 
-function server({ paypass = 1, passwordSet = true, gift, member = { id: 7, uuid: '800001' }, settingsGate }: ServerOptions = {}) {
+function server({
+  paypass = 1,
+  passwordSet = true,
+  gift,
+  member = { id: 7, uuid: '800001' },
+  settingsGate,
+}: ServerOptions = {}) {
   return fakeTransport(async (req) => {
     if (req.path === GIFT && gift) return (await gift(req)) ?? reply(1, '', '转赠成功')
     if (req.path === 'common/common') {
@@ -43,7 +49,8 @@ async function open(source = withStubPages()) {
   const opened = await openPage('pages/my/wallet/wallet', source)
   await opened.router.navigate('/' + PAGE)
   await opened.settle()
-  const field = (placeholder: string) => opened.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+  const field = (placeholder: string) =>
+    opened.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   const type = async (placeholder: string, text: string) => {
     const input = field(placeholder)
     input.value = text
@@ -123,7 +130,8 @@ describe('balance gift: the send', () => {
     if (text) expect(slot.text).toBe(text)
     expect(page.keyboardOpen()).toBe(outcome === 'keyboard')
     const sent = gifts(t)
-    if (outcome === 'unsigned') expect(sent).toEqual([expect.objectContaining({ sign: '', noncestr: '', timestamp: '', code: '', transfer: id })])
+    if (outcome === 'unsigned')
+      expect(sent).toEqual([expect.objectContaining({ sign: '', noncestr: '', timestamp: '', code: '', transfer: id })])
     else expect(sent).toHaveLength(0)
     if (outcome === 'password page') {
       await vi.advanceTimersByTimeAsync(799)
@@ -227,7 +235,11 @@ describe('recipient lookup', () => {
     await page.type('请输入转赠人ID', '800002')
     const lookup = t.sent.filter((s) => s.path === LOOKUP).at(-1)!
     expect(lookup.form).toEqual({ uuid: '800002' })
-    expect(lookup.header).toEqual({ token: 'T', 'X-Requested-With': 'XMLHttpRequest ', 'content-type': 'application/x-www-form-urlencoded' })
+    expect(lookup.header).toEqual({
+      token: 'T',
+      'X-Requested-With': 'XMLHttpRequest ',
+      'content-type': 'application/x-www-form-urlencoded',
+    })
     expect(page.top().textContent).toContain('转赠人姓名')
     expect(page.top().querySelector<HTMLInputElement>('input[readonly]')!.value).toBe('李小青')
     await page.type('请输入转赠人ID', '80000')

@@ -20,14 +20,23 @@ const ROWS = [
     add_time: '2026-06-15 10:00:00',
     amount: '88.50',
   },
-  { goods: null, money: '20.00', score: '0', settle: null, order_sn: 'SP2', add_time: '2026-06-14 09:00:00', amount: '20.00' },
+  {
+    goods: null,
+    money: '20.00',
+    score: '0',
+    settle: null,
+    order_sn: 'SP2',
+    add_time: '2026-06-14 09:00:00',
+    amount: '20.00',
+  },
 ]
 
 type Answer = TransportAnswer | Promise<TransportAnswer>
 
 function server(options: { cate?: () => Answer; rows?: (req: SentRequest) => Answer; firstId?: number } = {}) {
   return fakeTransport((req) => {
-    if (req.path === 'goods.goods/cate') return options.cate?.() ?? { statusCode: 200, data: { code: 1, msg: categories(options.firstId ?? 1), data: '' } }
+    if (req.path === 'goods.goods/cate')
+      return options.cate?.() ?? { statusCode: 200, data: { code: 1, msg: categories(options.firstId ?? 1), data: '' } }
     if (req.path === 'user.order/order') return options.rows?.(req) ?? reply(1, ROWS)
     return reply(0, '', 'unexpected')
   })
@@ -35,8 +44,10 @@ function server(options: { cate?: () => Answer; rows?: (req: SentRequest) => Ans
 
 const cards = (top: HTMLElement) => [...top.querySelectorAll('.records-card')].map(textsOf)
 const tabTexts = (top: HTMLElement) => [...top.querySelectorAll('.records-tab')].map((t) => t.textContent!.trim())
-const underlined = (top: HTMLElement) => [...top.querySelectorAll('.records-tab.is-selected')].map((t) => t.textContent!.trim())
-const rowForms = (net: { sent: SentRequest[] }) => net.sent.filter((s) => s.path === 'user.order/order').map((s) => s.form)
+const underlined = (top: HTMLElement) =>
+  [...top.querySelectorAll('.records-tab.is-selected')].map((t) => t.textContent!.trim())
+const rowForms = (net: { sent: SentRequest[] }) =>
+  net.sent.filter((s) => s.path === 'user.order/order').map((s) => s.form)
 const tab = (top: HTMLElement, i: number) => top.querySelectorAll<HTMLElement>('.records-tab')[i]
 
 async function open(options: Parameters<typeof server>[0] = {}) {
@@ -109,7 +120,9 @@ describe('support-sale records', () => {
 
   it('keeps a picked category over a later show while it is listed, else starts again at the first', async () => {
     let list = categories(1)
-    const { net, top, settle, router } = await open({ cate: () => ({ statusCode: 200, data: { code: 1, msg: list, data: '' } }) })
+    const { net, top, settle, router } = await open({
+      cate: () => ({ statusCode: 200, data: { code: 1, msg: list, data: '' } }),
+    })
     tab(top(), 0).click()
     await settle()
     await pick(settle, '茶叶专区')
@@ -118,7 +131,10 @@ describe('support-sale records', () => {
     await settle()
     expect(tabTexts(top())[0]).toBe('茶叶专区')
     expect(rowForms(net).at(-1)).toMatchObject({ cate_id: '2' })
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent!.trim())).toEqual(['商品一区', '茶叶专区'])
+    expect([...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent!.trim())).toEqual([
+      '商品一区',
+      '茶叶专区',
+    ])
     list = [categories(1)[0]]
     router.emit(router.top!, 'hide')
     router.emit(router.top!, 'show')

@@ -8,8 +8,20 @@ const INFO = 'pages/order/info/info'
 const LIST = 'pages/my/zizhu_order/zizhu_order'
 
 const KINDS = [
-  { kind: 'store', query: 'order_id=7', detail: 'order.storeOrder/detail', receive: 'order.storeOrder/receive', total: '共计：￥12.50' },
-  { kind: 'points', query: 'order_id=7&fl=jf', detail: 'score.scoreorder/detail', receive: 'score.scoreorder/receive', total: '共计：12.50积分' },
+  {
+    kind: 'store',
+    query: 'order_id=7',
+    detail: 'order.storeOrder/detail',
+    receive: 'order.storeOrder/receive',
+    total: '共计：￥12.50',
+  },
+  {
+    kind: 'points',
+    query: 'order_id=7&fl=jf',
+    detail: 'score.scoreorder/detail',
+    receive: 'score.scoreorder/receive',
+    total: '共计：12.50积分',
+  },
 ] as const
 
 const record = (status: number | string = 2) => ({
@@ -31,11 +43,17 @@ const record = (status: number | string = 2) => ({
   goods: [{ thumb: 'demo/a.svg', title: '鞋', number: 1, goods_price: '10.00', option_title: null }],
 })
 
-function server(detail: (req: SentRequest) => TransportAnswer, receipt: () => TransportAnswer = () => reply(1, '', '收货成功')) {
-  return fakeTransport((req) => (req.path.endsWith('/detail') ? detail(req) : req.path.endsWith('/receive') ? receipt() : reply(1, [])))
+function server(
+  detail: (req: SentRequest) => TransportAnswer,
+  receipt: () => TransportAnswer = () => reply(1, '', '收货成功'),
+) {
+  return fakeTransport((req) =>
+    req.path.endsWith('/detail') ? detail(req) : req.path.endsWith('/receive') ? receipt() : reply(1, []),
+  )
 }
 
-const lines = (top: HTMLElement) => [...top.querySelectorAll('.details-line')].map((l) => l.textContent!.replace(/\s+/g, ''))
+const lines = (top: HTMLElement) =>
+  [...top.querySelectorAll('.details-line')].map((l) => l.textContent!.replace(/\s+/g, ''))
 
 async function open(query: string) {
   const opened = await openOver(LIST, `${INFO}?${query}`, onlyPage(INFO))
@@ -43,8 +61,10 @@ async function open(query: string) {
     ;(el as HTMLElement).click()
     await opened.settle()
   }
-  const receiptButton = () => [...opened.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确定收货')
-  const modalButton = (text: string) => [...document.querySelectorAll('.modal-buttons button')].find((b) => b.textContent!.trim() === text)
+  const receiptButton = () =>
+    [...opened.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确定收货')
+  const modalButton = (text: string) =>
+    [...document.querySelectorAll('.modal-buttons button')].find((b) => b.textContent!.trim() === text)
   return { ...opened, tap, receiptButton, modalButton }
 }
 
@@ -79,7 +99,9 @@ describe.each(KINDS)('the $kind order details', ({ query, detail, receive, total
     const { tap, receiptButton, modalButton, router, settle } = await open(query)
     await tap(receiptButton())
     expect(document.querySelector('.modal-title')!.textContent).toBe('确认收货')
-    expect(document.querySelector('.modal-content')!.textContent).toBe('点击确认后完成收货，若未点击确认收货，系统将在七个工作日后自动完成确认')
+    expect(document.querySelector('.modal-content')!.textContent).toBe(
+      '点击确认后完成收货，若未点击确认收货，系统将在七个工作日后自动完成确认',
+    )
     await tap(modalButton('取消'))
     expect(net.paths().filter((p) => p === receive)).toEqual([])
     await tap(receiptButton())

@@ -46,14 +46,27 @@ describe('the second store-order page', () => {
     const detail = deferred<TransportAnswer>()
     const { top, net, settle, lines } = await open(() => detail.promise)
     expect(net.sent.map((s) => [s.path, s.form])).toEqual([['order.storeOrder/detail', { order_id: '7' }]])
-    expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual(['收货地址：', '收货人：', '联系方式：'])
+    expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual([
+      '收货地址：',
+      '收货人：',
+      '联系方式：',
+    ])
     expect(hasText(top(), '商品信息')).toBe(false)
     detail.resolve(reply(1, order()))
     await settle()
-    expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual(['收货地址：杭州市西湖区文三路', '收货人：张三', '联系方式：13800138000'])
+    expect([...top().querySelectorAll('.receiver div')].map((d) => d.textContent)).toEqual([
+      '收货地址：杭州市西湖区文三路',
+      '收货人：张三',
+      '联系方式：13800138000',
+    ])
     expect(hasText(top(), '商品信息')).toBe(true)
     expect(top().querySelector('.info-goods')!.textContent).toBe('鞋￥10.00')
-    expect(lines()).toEqual(['订单编号：SO123', '创建时间：2024-03-05  09:07:02', '快递公司：演示快递', '快递单号：YS1'])
+    expect(lines()).toEqual([
+      '订单编号：SO123',
+      '创建时间：2024-03-05  09:07:02',
+      '快递公司：演示快递',
+      '快递单号：YS1',
+    ])
   })
 
   it('the receiver block opens the address book with the order', async () => {
@@ -76,7 +89,9 @@ describe('the second store-order page', () => {
     await tap(button)
     await tap(button)
     expect(document.querySelector('.modal')).toBeNull()
-    expect(net.sent.filter((s) => s.path === 'order.storeOrder/receive').map((s) => s.form)).toEqual([{ order_id: '7' }])
+    expect(net.sent.filter((s) => s.path === 'order.storeOrder/receive').map((s) => s.form)).toEqual([
+      { order_id: '7' },
+    ])
     expect(slot.text).toBe('收货成功')
     vi.advanceTimersByTime(1000)
     await settle()

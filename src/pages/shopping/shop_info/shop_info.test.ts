@@ -9,9 +9,20 @@ import type { TransportAnswer } from '@/platform/request'
 const PAGE = 'pages/shopping/shop_info/shop_info'
 const DETAIL = 'score.scoregoods/getDetail'
 const CONFIRM = 'pages/index/home/confrim_order/confrim_order'
-const RECORD = { thumb: 'https://img.example/201.png', price: 300, title: '纯棉毛巾三条装', content: '<p>积分兑换</p><script>alert(1)</script><img src="x" onerror="alert(1)">' }
+const RECORD = {
+  thumb: 'https://img.example/201.png',
+  price: 300,
+  title: '纯棉毛巾三条装',
+  content: '<p>积分兑换</p><script>alert(1)</script><img src="x" onerror="alert(1)">',
+}
 
-async function open(query: string, detail: () => TransportAnswer | Promise<TransportAnswer> = () => ({ statusCode: 200, data: { code: 1, msg: RECORD, data: '' } })) {
+async function open(
+  query: string,
+  detail: () => TransportAnswer | Promise<TransportAnswer> = () => ({
+    statusCode: 200,
+    data: { code: 1, msg: RECORD, data: '' },
+  }),
+) {
   const transport = fakeTransport((req) => (req.path === DETAIL ? detail() : reply(1, {})))
   const opened = await openPage(`${PAGE}${query}`, onlyPage(PAGE))
   const support = async () => {
@@ -25,7 +36,10 @@ async function open(query: string, detail: () => TransportAnswer | Promise<Trans
 describe('the points-goods details', () => {
   it('reads the goods and the common settings once, and draws picture, prices, title and the sanitised content', async () => {
     const page = await open('?id=201&fl=jf')
-    expect(page.transport.sent.map((r) => [r.path, r.form])).toEqual([[DETAIL, { id: '201' }], ['common/common', {}]])
+    expect(page.transport.sent.map((r) => [r.path, r.form])).toEqual([
+      [DETAIL, { id: '201' }],
+      ['common/common', {}],
+    ])
     const top = page.top()
     expect(top.querySelector('.points-picture')!.getAttribute('src')).toBe(RECORD.thumb)
     expect([...top.querySelectorAll('.points-price')].map((p) => p.textContent)).toEqual(['300', '300'])

@@ -44,10 +44,25 @@ const ADDRESSES = [
   { id: 7, realname: '李四', mobile: '13900139000', address: '上海市浦东新区', number: '世纪大道 8 号', is_default: 0 },
   { id: 8, realname: '张三', mobile: '13800138000', address: '浙江省杭州市', number: '文三路 100 号', is_default: 1 },
 ]
-const GOODS = { cid: 6, price: 100, xf_score: 30, mz_score: 0, thumb: 'https://img.example/shoe.png', title: '轻跑运动鞋' }
+const GOODS = {
+  cid: 6,
+  price: 100,
+  xf_score: 30,
+  mz_score: 0,
+  thumb: 'https://img.example/shoe.png',
+  title: '轻跑运动鞋',
+}
 const CART_RECORD = {
   info: [
-    { id: 1, thumb: 'demo/shoe.svg', goods_title: '跑鞋', option_title: '黑色 42码', price: '104.00', number: 1, cid: 6 },
+    {
+      id: 1,
+      thumb: 'demo/shoe.svg',
+      goods_title: '跑鞋',
+      option_title: '黑色 42码',
+      price: '104.00',
+      number: 1,
+      cid: 6,
+    },
     { id: 2, thumb: 'demo/cup.svg', goods_title: '水杯', option_title: null, price: '19.9', number: 2, cid: 6 },
   ],
   amount: '143.80',
@@ -120,7 +135,24 @@ async function open(query: string, answers: Answers = {}, opener = 'pages/index/
   }
   const topPath = () => page.router.top?.route.path
   const topQuery = () => page.router.top?.query
-  return { ...page, root, transport, sent, text, tap, agree, chooserShown, confirmPay, choose, keyboard, keyboardShown, typeDigits, advance, topPath, topQuery }
+  return {
+    ...page,
+    root,
+    transport,
+    sent,
+    text,
+    tap,
+    agree,
+    chooserShown,
+    confirmPay,
+    choose,
+    keyboard,
+    keyboardShown,
+    typeDigits,
+    advance,
+    topPath,
+    topQuery,
+  }
 }
 
 function isShown(el: HTMLElement | null | undefined): boolean {
@@ -153,14 +185,18 @@ describe('loading a direct buy', () => {
   })
 
   it('shows the voucher text in zone 13, the points rounded per unit, and no price on the line', async () => {
-    const p = await open('fl=zj&id=101&numbr=3', { 'score.goods/detail/id/101': msgReply({ ...GOODS, cid: 13, price: 12.5, mz_score: 10, xf_score: 0 }) })
+    const p = await open('fl=zj&id=101&numbr=3', {
+      'score.goods/detail/id/101': msgReply({ ...GOODS, cid: 13, price: 12.5, mz_score: 10, xf_score: 0 }),
+    })
     expect(byText(p.root, '共计:3.8消费券+33.9福利积分').exists()).toBe(true)
     expect(p.text()).not.toContain('所需福利积分')
     expect(p.root.querySelector('.goods-price')!.textContent).toBe('')
   })
 
   it('prices a chosen spec by optionPrice times the quantity, without taking points off', async () => {
-    const p = await open(`fl=zj&id=101&numbr=2&specs=${encodeURIComponent('3,7')}&name=${encodeURIComponent('红色,XL')}`)
+    const p = await open(
+      `fl=zj&id=101&numbr=2&specs=${encodeURIComponent('3,7')}&name=${encodeURIComponent('红色,XL')}`,
+    )
     expect(p.sent('score.goods/optionPrice')[0].form).toEqual({ goodsid: '101', op_id: '3,7' })
     expect(byText(p.root, '共计:￥220').exists()).toBe(true)
     expect(p.text()).toContain('规格：红色,XL')
@@ -189,7 +225,9 @@ describe('loading a cart order', () => {
 
   it('shows the lines with pictures under the image base, the spec only when there is one, and the server total', async () => {
     const p = await open('pay_type=2', {}, CART)
-    const pictures = [...p.root.querySelectorAll<HTMLImageElement>('.goods-picture')].map((img) => img.getAttribute('src'))
+    const pictures = [...p.root.querySelectorAll<HTMLImageElement>('.goods-picture')].map((img) =>
+      img.getAttribute('src'),
+    )
     expect(pictures).toEqual([`${ServerConfig.imgurl}demo/shoe.svg`, `${ServerConfig.imgurl}demo/cup.svg`])
     expect([...p.root.querySelectorAll('.goods-spec')].map((s) => s.textContent)).toEqual(['规格：黑色 42码'])
     expect(byText(p.root, '共计:￥143.80').exists()).toBe(true)
@@ -230,7 +268,9 @@ describe('the address', () => {
     const p = await open('fl=zj&id=101&numbr=1')
     expect(p.text()).toContain('张三')
     expect(p.text()).toContain('浙江省杭州市文三路 100 号')
-    const first = await open('fl=zj&id=101&numbr=1', { 'user.address/getList': msgReply(ADDRESSES.map((a) => ({ ...a, is_default: 0 }))) })
+    const first = await open('fl=zj&id=101&numbr=1', {
+      'user.address/getList': msgReply(ADDRESSES.map((a) => ({ ...a, is_default: 0 }))),
+    })
     expect(first.text()).toContain('李四')
     const none = await open('fl=zj&id=101&numbr=1', { 'user.address/getList': msgReply([]) })
     expect(none.text()).toContain('请添加地址')
@@ -272,7 +312,10 @@ describe('"立即付款"', () => {
     await p.agree()
     await p.tap('立即付款')
     expect(p.chooserShown()).toBe(true)
-    expect([...p.root.querySelectorAll('[data-pay-chooser="pay"] .pay-type-label')].map((l) => l.textContent)).toEqual(['支付宝', '余额支付'])
+    expect([...p.root.querySelectorAll('[data-pay-chooser="pay"] .pay-type-label')].map((l) => l.textContent)).toEqual([
+      '支付宝',
+      '余额支付',
+    ])
   })
 })
 
@@ -280,7 +323,13 @@ describe('a balance payment of a direct buy', () => {
   it('creates the order, asks for the pay password and sends a signed payment without the digits', async () => {
     writeStorage('adress', ADDRESSES[0])
     const p = await toKeyboard()
-    expect(p.sent('order.storeorder/buyone')[0].form).toEqual({ goods_id: '101', address_id: '7', remark: '', number: '2', specs: '' })
+    expect(p.sent('order.storeorder/buyone')[0].form).toEqual({
+      goods_id: '101',
+      address_id: '7',
+      remark: '',
+      number: '2',
+      specs: '',
+    })
     expect(readStorage('key')).toBe('SO1')
     expect(readStorage('adress')).toBe('')
     expect(p.chooserShown()).toBe(false)
@@ -288,7 +337,12 @@ describe('a balance payment of a direct buy', () => {
     expect(p.keyboard()!.querySelector('.pay-keyboard-amount')!.textContent).toBe('140元')
     await p.typeDigits(PASSWORD)
     const [payment] = p.sent('order.storeOrder/pay')
-    expect(payment.form).toEqual({ order_sn: 'SO1', type: 'yue', money: '0', ...stringify(signRequest({ order_sn: 'SO1' }, PASSWORD)) })
+    expect(payment.form).toEqual({
+      order_sn: 'SO1',
+      type: 'yue',
+      money: '0',
+      ...stringify(signRequest({ order_sn: 'SO1' }, PASSWORD)),
+    })
     expect(payment.body).not.toContain(PASSWORD)
     expect(p.root.querySelectorAll('.van-password-input__item i[style*="visible"]')).toHaveLength(0)
     expect(slot.text).toBe('支付成功')
@@ -352,7 +406,9 @@ describe('a balance payment of a direct buy', () => {
 
   it('reopens an empty keyboard 500 ms after a wrong pay password, and pays the same order with the new digits', async () => {
     let calls = 0
-    const p = await toKeyboard(undefined, { 'order.storeOrder/pay': () => (++calls === 1 ? reply(301, '', '支付密码错误') : reply(1)) })
+    const p = await toKeyboard(undefined, {
+      'order.storeOrder/pay': () => (++calls === 1 ? reply(301, '', '支付密码错误') : reply(1)),
+    })
     await p.typeDigits('111111')
     expect(slot.text).toBe('支付密码错误')
     expect(p.keyboardShown()).toBe(false)
@@ -397,7 +453,10 @@ describe('a payment whose outcome is unknown', () => {
 
   it.each(outcomes)('score_confirm after %s says so and opens the points orders', async (_, answer) => {
     writeStorage('adress', ADDRESSES[0])
-    const p = await open('fl=jf&id=201', { 'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }), 'score.scoreorder/confirm': answer })
+    const p = await open('fl=jf&id=201', {
+      'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }),
+      'score.scoreorder/confirm': answer,
+    })
     await p.tap('立即付款')
     expect(slot.text).toBe(UNKNOWN)
     await p.tap('立即付款')
@@ -411,9 +470,16 @@ describe('a payment whose outcome is unknown', () => {
 describe('an order created without a number', () => {
   it.each([
     ['its msg', reply(1, { order_sn: '' }, '下单失败'), '下单失败'],
-    ['the network toast when msg is no text', { statusCode: 200, data: { code: 1, msg: { a: 1 }, data: {} } }, '网络异常，请稍后重试'],
+    [
+      'the network toast when msg is no text',
+      { statusCode: 200, data: { code: 1, msg: { a: 1 }, data: {} } },
+      '网络异常，请稍后重试',
+    ],
   ])('is a failure that shows %s and pays nothing', async (_, answer, toast) => {
-    const p = await open('fl=zj&id=101&numbr=1', { 'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }), 'order.storeorder/buyone': answer })
+    const p = await open('fl=zj&id=101&numbr=1', {
+      'common/common': reply(1, { ...SETTINGS, is_paypass: '0' }),
+      'order.storeorder/buyone': answer,
+    })
     await p.agree()
     await p.tap('立即付款')
     await p.confirmPay()
@@ -442,19 +508,31 @@ describe('the quantity of a direct buy', () => {
 
 describe('a zone-13 direct buy', () => {
   it('skips the chooser and pays in vouchers and points, signed', async () => {
-    const p = await open('fl=zj&id=101&numbr=3', { 'score.goods/detail/id/101': msgReply({ ...GOODS, cid: 13, price: 12.5, mz_score: 10 }) })
+    const p = await open('fl=zj&id=101&numbr=3', {
+      'score.goods/detail/id/101': msgReply({ ...GOODS, cid: 13, price: 12.5, mz_score: 10 }),
+    })
     await p.agree()
     await p.tap('立即付款')
     expect(p.chooserShown()).toBe(false)
     expect(p.sent('order.storeorder/buyone')).toHaveLength(1)
     await p.typeDigits(PASSWORD)
-    expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({ order_sn: 'SO1', type: 'mzScore', sign: expect.any(String) })
+    expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({
+      order_sn: 'SO1',
+      type: 'mzScore',
+      sign: expect.any(String),
+    })
   })
 })
 
 describe('order creation refused', () => {
   it.each([
-    ['a direct buy shows the reply', 'fl=zj&id=101&numbr=1', 'order.storeorder/buyone', '库存不足', 'pages/index/home/home_info/home_info'],
+    [
+      'a direct buy shows the reply',
+      'fl=zj&id=101&numbr=1',
+      'order.storeorder/buyone',
+      '库存不足',
+      'pages/index/home/home_info/home_info',
+    ],
     ['a cart order says it failed', 'pay_type=2', 'order.storeOrder/confirm', '订单创建失败', CART],
   ])('%s and goes back 800 ms later', async (_what, query, path, toast, opener) => {
     const p = await open(query, { [path]: reply(0, '', '库存不足') }, opener)
@@ -473,12 +551,18 @@ describe('the placement modal', () => {
   it('opens on 201, sends the typed id and orders again with the same fields', async () => {
     let calls = 0
     const p = await open('fl=zj&id=101&numbr=2', {
-      'order.storeorder/buyone': () => (++calls === 1 ? reply(201, '', '请先填写安置人ID') : reply(1, { order_sn: 'SO9' })),
+      'order.storeorder/buyone': () =>
+        ++calls === 1 ? reply(201, '', '请先填写安置人ID') : reply(1, { order_sn: 'SO9' }),
     })
     await p.agree()
     await p.tap('立即付款')
     await p.confirmPay()
-    expect(modals[0]).toMatchObject({ title: '安置关系', editable: true, placeholderText: '请输入安置人ID', showCancel: true })
+    expect(modals[0]).toMatchObject({
+      title: '安置关系',
+      editable: true,
+      placeholderText: '请输入安置人ID',
+      showCancel: true,
+    })
     answerModal(modals[0].id, true, '800002')
     await p.settle()
     expect(p.sent('user.account/editInfo')[0].form).toEqual({ az_id: '800002' })
@@ -492,7 +576,10 @@ describe('the placement modal', () => {
     ['a refused id shows the reply and orders nothing', true, reply(0, '', '安置人不存在'), '安置人不存在'],
     ['cancel only closes it', false, reply(1), undefined],
   ])('%s', async (_what, confirm, answer, toast) => {
-    const p = await open('fl=zj&id=101&numbr=2', { 'order.storeorder/buyone': reply(201, '', '请先填写安置人ID'), 'user.account/editInfo': answer })
+    const p = await open('fl=zj&id=101&numbr=2', {
+      'order.storeorder/buyone': reply(201, '', '请先填写安置人ID'),
+      'user.account/editInfo': answer,
+    })
     await p.agree()
     await p.tap('立即付款')
     await p.confirmPay()
@@ -518,7 +605,9 @@ describe('a balance too low', () => {
     answerModal(modals[0].id, true)
     await p.settle()
     expect(p.chooserShown('top-up')).toBe(true)
-    expect([...p.root.querySelectorAll('[data-pay-chooser="top-up"] .pay-type-label')].map((l) => l.textContent)).toEqual(['微信', '支付宝'])
+    expect(
+      [...p.root.querySelectorAll('[data-pay-chooser="top-up"] .pay-type-label')].map((l) => l.textContent),
+    ).toEqual(['微信', '支付宝'])
     const paid: string[] = []
     setPaymentAdapter({ listProviders: async () => [], pay: async (_p, info) => (paid.push(info), true) })
     await p.choose('wxapp', 'top-up')
@@ -565,7 +654,10 @@ describe('app payments', () => {
     ['wxapp', 'wechat', 1000, ''],
   ] as const)('%s hands pay_url to %s and replaces the page after %i ms', async (type, via, delay, keyAfter) => {
     const seen: [string | undefined, string][] = []
-    setPaymentAdapter({ listProviders: async () => providers, pay: async (provider, info) => (seen.push([provider?.id, info]), false) })
+    setPaymentAdapter({
+      listProviders: async () => providers,
+      pay: async (provider, info) => (seen.push([provider?.id, info]), false),
+    })
     const p = await open('fl=zj&id=101&numbr=2', { 'order.storeOrder/pay': reply(1, { pay_url: 'order-info-text' }) })
     await p.agree()
     await p.tap('立即付款')
@@ -599,14 +691,22 @@ describe('a cart order', () => {
     expect(p.router.stack[0].data).toEqual({ allChecked: true })
     expect(p.keyboard()!.querySelector('.pay-keyboard-amount')!.textContent).toBe('143.80')
     await p.typeDigits(PASSWORD)
-    expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({ order_sn: 'SO2', type: 'yue', sign: expect.any(String) })
+    expect(p.sent('order.storeOrder/pay')[0].form).toMatchObject({
+      order_sn: 'SO2',
+      type: 'yue',
+      sign: expect.any(String),
+    })
     await p.advance(800)
     await vi.waitFor(() => expect(p.topPath()).toBe(CART))
   })
 
   it('skips the chooser when the first line lies in zone 13 and pays with the chosen type', async () => {
     const record = { ...CART_RECORD, info: [{ ...CART_RECORD.info[0], cid: 13 }, CART_RECORD.info[1]] }
-    const p = await open('pay_type=2', { 'cart.cart/lst': reply(1, [record]), 'common/common': reply(1, { ...SETTINGS, is_paypass: 0 }) }, CART)
+    const p = await open(
+      'pay_type=2',
+      { 'cart.cart/lst': reply(1, [record]), 'common/common': reply(1, { ...SETTINGS, is_paypass: 0 }) },
+      CART,
+    )
     await p.agree()
     await p.tap('立即付款')
     expect(p.chooserShown()).toBe(false)
@@ -635,11 +735,18 @@ describe('a points order', () => {
     await p.tap('立即付款')
     expect(p.keyboard()!.querySelector('.pay-keyboard-amount')!.textContent).toBe('300积分')
     await p.typeDigits(PASSWORD)
-    expect(p.sent('score.scoreorder/confirm')[0].form).toEqual({ goods_id: '201', address_id: '8', remark: '', ...stringify(signRequest({}, PASSWORD)) })
+    expect(p.sent('score.scoreorder/confirm')[0].form).toEqual({
+      goods_id: '201',
+      address_id: '8',
+      remark: '',
+      ...stringify(signRequest({}, PASSWORD)),
+    })
   })
 
   it('refused with 202 shows the reply and goes back; a wrong password reopens the keyboard', async () => {
-    const refused = await open('fl=jf&id=201', { 'score.scoreorder/confirm': { statusCode: 200, data: { code: 202, msg: '福利积分不足', data: '' } } })
+    const refused = await open('fl=jf&id=201', {
+      'score.scoreorder/confirm': { statusCode: 200, data: { code: 202, msg: '福利积分不足', data: '' } },
+    })
     await refused.tap('立即付款')
     await refused.typeDigits(PASSWORD)
     expect(slot.text).toBe('福利积分不足')

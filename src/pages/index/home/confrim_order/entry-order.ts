@@ -34,7 +34,16 @@ export interface EntryData {
 
 /** What the page holds of its entry before the query and the goods are read: a cart entry, nothing ordered yet. */
 export function entryData(): EntryData {
-  return { entry: 'cart', id: '', numbr: '', specs: '', name: '', is_direct: 1, order: { amount: '', info: [], option_title: '' }, goods: undefined }
+  return {
+    entry: 'cart',
+    id: '',
+    numbr: '',
+    specs: '',
+    name: '',
+    is_direct: 1,
+    order: { amount: '', info: [], option_title: '' },
+    goods: undefined,
+  }
 }
 
 /** The ticked cart line ids the cart left in storage; taken once, so no later visit finds them stale. */
@@ -53,14 +62,23 @@ export function useEntryOrder(data: EntryData) {
   const isDirect = computed(() => data.entry === 'direct')
   const zone = computed(() => (isDirect.value ? zoneOf(data.goods?.cid) : undefined))
   const isVoucherZone = computed(() => zone.value?.id === VOUCHER_ZONE)
-  const zoneTotals = computed(() => (data.goods && zone.value ? zoneOrderTotal(data.goods.cid, data.goods, data.numbr) : undefined))
+  const zoneTotals = computed(() =>
+    data.goods && zone.value ? zoneOrderTotal(data.goods.cid, data.goods, data.numbr) : undefined,
+  )
   const pointsLine = computed(() => (zone.value?.split === 'points' ? zoneTotals.value?.points : undefined))
   const totalText = computed(() => (isVoucherZone.value ? (zoneTotals.value?.total ?? '') : `￥${data.order.amount}`))
   const lines = computed(() =>
-    confirmationLines(data.order.info, { entry: data.entry, specName: data.name, quantity: data.numbr, voucherZone: isVoucherZone.value }),
+    confirmationLines(data.order.info, {
+      entry: data.entry,
+      specName: data.name,
+      quantity: data.numbr,
+      voucherZone: isVoucherZone.value,
+    }),
   )
   /** A voucher-zone first line skips the chooser. */
-  const firstLineInVoucherZone = computed(() => zoneOf(recordOf<{ cid: unknown }>(data.order.info[0])?.cid)?.id === VOUCHER_ZONE)
+  const firstLineInVoucherZone = computed(
+    () => zoneOf(recordOf<{ cid: unknown }>(data.order.info[0])?.cid)?.id === VOUCHER_ZONE,
+  )
   const keyboardUnit = computed(() => ({ direct: '元', points: '积分', cart: '' })[data.entry])
 
   /** Takes the entry from the page's query and loads what it orders. */
@@ -91,7 +109,9 @@ export function useEntryOrder(data: EntryData) {
       if (option) data.order.amount = readAmount(option.price).times(count).toString()
       return
     }
-    data.order.amount = (zone.value?.split === 'points' ? zoneMoneyTotal(goods, count) : readAmount(goods.price).times(count)).toString()
+    data.order.amount = (
+      zone.value?.split === 'points' ? zoneMoneyTotal(goods, count) : readAmount(goods.price).times(count)
+    ).toString()
   }
 
   async function loadPointsGoods() {
@@ -109,5 +129,15 @@ export function useEntryOrder(data: EntryData) {
     if (record) data.order = { ...data.order, ...record }
   }
 
-  return { load, cartIds: () => cartIds, isDirect, isVoucherZone, pointsLine, totalText, lines, firstLineInVoucherZone, keyboardUnit }
+  return {
+    load,
+    cartIds: () => cartIds,
+    isDirect,
+    isVoucherZone,
+    pointsLine,
+    totalText,
+    lines,
+    firstLineInVoucherZone,
+    keyboardUnit,
+  }
 }

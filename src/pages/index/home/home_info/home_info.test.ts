@@ -11,7 +11,6 @@ import RichText from '@/platform/kit/RichText.vue'
 const PAGE = 'pages/index/home/home_info/home_info'
 const ORDER_PAGE = 'pages/index/home/confrim_order/confrim_order'
 
-
 const GOODS = {
   id: 101,
   cid: 15,
@@ -44,11 +43,16 @@ function goodsServer(goods: Goods, refuse?: string) {
   }
 }
 
-async function open(query = 'id=101', goods: Goods = GOODS, answer: (req: SentRequest) => TransportAnswer = goodsServer(goods)) {
+async function open(
+  query = 'id=101',
+  goods: Goods = GOODS,
+  answer: (req: SentRequest) => TransportAnswer = goodsServer(goods),
+) {
   const transport = fakeTransport(answer)
   const opened = await openPage(`${PAGE}?${query}`, withStubPages())
   const page = () => opened.top()
-  const text = (selector: string, root: ParentNode = page()) => root.querySelector(selector)?.textContent?.trim() ?? null
+  const text = (selector: string, root: ParentNode = page()) =>
+    root.querySelector(selector)?.textContent?.trim() ?? null
   const buttonOf = (label: string, root: ParentNode = page()) =>
     [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
   const tap = async (el: Element | null | undefined) => {
@@ -108,7 +112,9 @@ describe('the goods details', () => {
     expect(page.page().querySelectorAll('.slide')).toHaveLength(1)
     expect(page.text('.slide-index')).toBe('1/1')
     await page.tap(page.buttonOf('立即购买'))
-    expect(page.sheet()!.querySelector('.sheet-picture')?.getAttribute('src')).toBe(`${ServerConfig.imgurl}demo/pan.svg`)
+    expect(page.sheet()!.querySelector('.sheet-picture')?.getAttribute('src')).toBe(
+      `${ServerConfig.imgurl}demo/pan.svg`,
+    )
   })
 
   it('never draws the spec picker: it has no goods record for it', async () => {
@@ -139,12 +145,19 @@ describe('zone price and quantity bounds', () => {
 
   it('shows the query zone until the record arrives', async () => {
     const detail = deferred<TransportAnswer>()
-    const page = await open('id=101&cid=6', GOODS, (req) => (req.path === 'goods.storegoods/detail' ? detail.promise : reply(1)) as TransportAnswer)
+    const page = await open(
+      'id=101&cid=6',
+      GOODS,
+      (req) => (req.path === 'goods.storegoods/detail' ? detail.promise : reply(1)) as TransportAnswer,
+    )
     await page.tap(page.buttonOf('立即购买'))
     await page.stepUp(2)
     // The stock is not known yet and zone 6 sells one at a time.
     expect(page.quantity()).toBe('1')
-    detail.resolve({ statusCode: 200, data: { code: 1, msg: { ...GOODS, cid: 13, price: 10, mz_score: 33 }, data: '' } })
+    detail.resolve({
+      statusCode: 200,
+      data: { code: 1, msg: { ...GOODS, cid: 13, price: 10, mz_score: 33 }, data: '' },
+    })
     await page.settle()
     expect(page.text('.info .price-line')).toBe('3.3消费券+6.7福利积分')
     await page.stepUp(2)
@@ -195,7 +208,11 @@ describe('favourites', () => {
   ])('with is_collect %j sends %s, loads the goods again and draws the heart %s', async (flag, path, heart) => {
     const page = await open('id=101', { ...GOODS, is_collect: flag })
     await page.tap(page.buttonOf('收藏'))
-    expect(page.paths().filter((p) => p !== 'user.useryima/info')).toEqual(['goods.storegoods/detail', path, 'goods.storegoods/detail'])
+    expect(page.paths().filter((p) => p !== 'user.useryima/info')).toEqual([
+      'goods.storegoods/detail',
+      path,
+      'goods.storegoods/detail',
+    ])
     expect(page.transport.sent.find((r) => r.path === path)?.form).toEqual({ goods_id: '101' })
     expect(page.favourite().classList.contains(`van-icon-${heart}`)).toBe(true)
     expect(slot.kind).not.toBe('toast')

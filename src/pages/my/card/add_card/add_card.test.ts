@@ -25,7 +25,8 @@ function server(account: unknown = ACCOUNT, save = reply(1, '', '保存成功'))
 }
 
 type Opened = Awaited<ReturnType<typeof openPage>>
-const value = (opened: Opened, placeholder: string) => (opened.wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+const value = (opened: Opened, placeholder: string) =>
+  (opened.wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 const labels = (opened: Opened) => [...opened.top().querySelectorAll('.van-field__label')].map((l) => l.textContent)
 
 describe('payout-account form', () => {
@@ -48,12 +49,12 @@ describe('payout-account form', () => {
     server()
     const opened = await openPage('pages/my/card/add_card/add_card?info=info&id=1')
     expect(labels(opened)).toEqual(['真实姓名', '银行卡种类', '银行卡号', '开户行'])
-    expect([value(opened, '请输入您的真实姓名'), pickedValue(opened.top(), '银行卡种类'), value(opened, '请输入您的银行卡号'), value(opened, '请输入您的银行开户行')]).toEqual([
-      '张三',
-      '远航银行',
-      '6212345678901234569',
-      '城东支行',
-    ])
+    expect([
+      value(opened, '请输入您的真实姓名'),
+      pickedValue(opened.top(), '银行卡种类'),
+      value(opened, '请输入您的银行卡号'),
+      value(opened, '请输入您的银行开户行'),
+    ]).toEqual(['张三', '远航银行', '6212345678901234569', '城东支行'])
   })
 
   it('binds an Alipay account with the Alipay field set, then goes back 2 s later', async () => {
@@ -64,10 +65,16 @@ describe('payout-account form', () => {
     await opened.settle()
     expect(labels(opened)).toEqual(['真实姓名', '支付宝账号'])
     await opened.wrapper.find('input[placeholder="请输入您的真实姓名"]').setValue('李四')
-    await opened.wrapper.find('.add-card input[type="tel"], .add-card input[inputmode="numeric"]').setValue('13800138000')
+    await opened.wrapper
+      .find('.add-card input[type="tel"], .add-card input[inputmode="numeric"]')
+      .setValue('13800138000')
     ;(opened.top().querySelector('.add-card-button') as HTMLElement).click()
     await opened.settle()
-    expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toEqual({ ali_name: '李四', ali_account: '13800138000', type: 'ali' })
+    expect(t.sent.find((s) => s.path === 'user.user/accountsave')?.form).toEqual({
+      ali_name: '李四',
+      ali_account: '13800138000',
+      type: 'ali',
+    })
     expect(slot.text).toBe('添加成功')
     vi.advanceTimersByTime(1999)
     expect(opened.router.top?.route.path).toBe('pages/my/card/add_card/add_card')

@@ -21,14 +21,31 @@ interface Setup {
   downloaded?: boolean
 }
 
-async function open({ common = reply(1, { weburl: WEB }), user = reply(1, { uuid: 800001, invite_code: 'DEMO01' }), exported = EXPORT, downloaded = true }: Setup = {}) {
-  const transport = fakeTransport((req) => (req.path === 'common/common' ? (common === 'unlisted' ? reply(77) : common) : user))
-  vi.spyOn(system, 'getSystemInfo').mockResolvedValue({ platform: 'web', deviceId: 'd', windowWidth: 375, windowHeight: 667, appVersion: '1.1.5', appVersionCode: 115 })
+async function open({
+  common = reply(1, { weburl: WEB }),
+  user = reply(1, { uuid: 800001, invite_code: 'DEMO01' }),
+  exported = EXPORT,
+  downloaded = true,
+}: Setup = {}) {
+  const transport = fakeTransport((req) =>
+    req.path === 'common/common' ? (common === 'unlisted' ? reply(77) : common) : user,
+  )
+  vi.spyOn(system, 'getSystemInfo').mockResolvedValue({
+    platform: 'web',
+    deviceId: 'd',
+    windowWidth: 375,
+    windowHeight: 667,
+    appVersion: '1.1.5',
+    appVersionCode: 115,
+  })
   const drawQr = vi.spyOn(qr, 'drawQrCode').mockResolvedValue(QR)
   const pictures: string[] = []
   vi.spyOn(canvas, 'loadPicture').mockImplementation(async (src) => (pictures.push(src), { src } as HTMLImageElement))
   const drawImage = vi.fn()
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage, clearRect: vi.fn() } as unknown as RenderingContext)
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    drawImage,
+    clearRect: vi.fn(),
+  } as unknown as RenderingContext)
   const exportCanvas = vi.spyOn(canvas, 'exportCanvas').mockReturnValue(exported ?? undefined)
   const download = vi.spyOn(files, 'downloadPicture').mockResolvedValue(downloaded ? 'blob:qr' : undefined)
   const saver = vi.fn(async (_path: string) => true)
@@ -63,7 +80,15 @@ describe('the older invitation page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await page.settle()
     expect(page.drawQr.mock.calls).toEqual([
-      [{ text: `${WEB}/#/pages/my/login/reg/reg?cid=DEMO01`, size: 100, foreground: '#fff', background: '#000', level: 'H' }],
+      [
+        {
+          text: `${WEB}/#/pages/my/login/reg/reg?cid=DEMO01`,
+          size: 100,
+          foreground: '#fff',
+          background: '#000',
+          level: 'H',
+        },
+      ],
     ])
     expect(page.root.querySelector('.old-invite-qr img')!.getAttribute('src')).toBe(QR)
   })

@@ -26,12 +26,19 @@ describe('the password page in the login-password mode', () => {
     await s.fill(card(s), { 请输入手机号: '13800138000', 验证码: '1234', 请设置密码: 'abc123', 请确认密码: 'abc123' })
     await s.tap(card(s), '提交')
     expect(server.last().path).toBe(PATHS.resetpwd)
-    expect(server.last().form).toEqual({ mobile: '13800138000', newpassword: 'abc123', checkpassword: 'abc123', code: '1234' })
+    expect(server.last().form).toEqual({
+      mobile: '13800138000',
+      newpassword: 'abc123',
+      checkpassword: 'abc123',
+      code: '1234',
+    })
     expect(plainToast()).toBe('修改成功')
     await s.advance(999)
     expect(s.router.top?.route.path).toBe(PAGE)
     await s.advance(1)
-    await vi.waitFor(() => expect(s.router.stack.map((p) => p.route.path)).toEqual(['pages/my/login/login', 'pages/my/login/login']))
+    await vi.waitFor(() =>
+      expect(s.router.stack.map((p) => p.route.path)).toEqual(['pages/my/login/login', 'pages/my/login/login']),
+    )
   })
 
   it('shows a refusal as a plain toast and stays', async () => {
@@ -46,7 +53,10 @@ describe('the password page in the login-password mode', () => {
 
 describe('the password page in the pay-password mode', () => {
   it('fills the member number, sends `paypass` and goes back 1000 ms after success', async () => {
-    const server = fakeServer({ [PATHS.user]: reply(1, { mobile: '13800138000' }), [PATHS.paypass]: reply(1, '', 'ok') })
+    const server = fakeServer({
+      [PATHS.user]: reply(1, { mobile: '13800138000' }),
+      [PATHS.paypass]: reply(1, '', 'ok'),
+    })
     const s = await openAbove('?id=1')
     expect(server.paths()).toEqual([PATHS.user])
     expect(s.field(card(s), '请输入手机号').value).toBe('13800138000')

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/test/transport'
 import { readStorage } from '@/platform/storage'
-import { fakeServer, followLink, kitToast, openScreen, PATHS, plainToast, useSignInTestClock, type Screen } from '@/test/sign-in-test-kit'
+import {
+  fakeServer,
+  followLink,
+  kitToast,
+  openScreen,
+  PATHS,
+  plainToast,
+  useSignInTestClock,
+  type Screen,
+} from '@/test/sign-in-test-kit'
 
 const PAGE = 'pages/my/login/reg/reg'
 
@@ -14,7 +23,13 @@ describe('the second registration page', () => {
     const server = fakeServer({ [PATHS.register]: reply(1, { userinfo: { token: 'fresh' } }, '注册成功') })
     const s = await openScreen(`${PAGE}?cid=INV%2001`)
     expect(s.field(card(s), '请输入邀请码').value).toBe('INV 01')
-    await s.fill(card(s), { 请输入用户名: '张三abc', 请输入手机号: '13900001111', 验证码: '123456', 请输入密码: 'secret1', 请确认密码: 'secret1' })
+    await s.fill(card(s), {
+      请输入用户名: '张三abc',
+      请输入手机号: '13900001111',
+      验证码: '123456',
+      请输入密码: 'secret1',
+      请确认密码: 'secret1',
+    })
     await s.tap(card(s), '立即注册')
     expect(server.last().form).toEqual({
       username: '张三abc',

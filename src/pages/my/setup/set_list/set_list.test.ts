@@ -83,7 +83,9 @@ describe('the settings list', () => {
   })
 
   it('shows the service number and the version, and "更新" runs the version check again', async () => {
-    const page = await open((req) => (req.path === 'version/index' ? reply(1, { newversion: '1.1.5' }, '已是最新版本') : settingsReply(0)))
+    const page = await open((req) =>
+      req.path === 'version/index' ? reply(1, { newversion: '1.1.5' }, '已是最新版本') : settingsReply(0),
+    )
     expect(page.top().textContent).toContain(settings.servicePhone)
     expect(byText(page.top(), '更新').element.closest('.van-cell')?.textContent).toContain('1.1.5')
     await page.tap('更新')
@@ -112,29 +114,32 @@ describe('leaving the account', () => {
   it.each([
     ['退出登录', '退出成功', ''],
     ['注销账号', '注销成功', { xianshi: false }],
-  ])('"%s" removes the member\'s keys, toasts "%s" and opens the sign-in page 1000 ms later', async (button, toast, xsdaAfter) => {
-    fillStorage()
-    const page = await open(() => settingsReply(0))
-    const sentBefore = page.transport.sent.length
-    await page.tap(button)
-    if (button === '注销账号') {
-      expect(document.querySelector('[role="dialog"]')?.textContent).toContain('是否注销账号？')
-      await byText(document.body, '确定').trigger('click')
-      await page.settle()
-    }
-    for (const key of MEMBER_STORAGE_KEYS) expect(readStorage(key)).toBe('')
-    expect(readStorage('xsda')).toEqual(xsdaAfter)
-    expect(slot.text).toBe(toast)
-    expect(page.stack()).toEqual([PAGE])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(page.stack()).toEqual([PAGE])
-    // Leaving is local: nothing goes to the server.
-    expect(page.transport.sent.length).toBe(sentBefore)
-    await vi.advanceTimersByTimeAsync(1)
-    // The sign-in page lies on top of the list, without a query.
-    await vi.waitFor(() => expect(page.stack()).toEqual([PAGE, 'pages/index/login/login']))
-    expect(page.router.top?.query).toEqual({})
-  })
+  ])(
+    '"%s" removes the member\'s keys, toasts "%s" and opens the sign-in page 1000 ms later',
+    async (button, toast, xsdaAfter) => {
+      fillStorage()
+      const page = await open(() => settingsReply(0))
+      const sentBefore = page.transport.sent.length
+      await page.tap(button)
+      if (button === '注销账号') {
+        expect(document.querySelector('[role="dialog"]')?.textContent).toContain('是否注销账号？')
+        await byText(document.body, '确定').trigger('click')
+        await page.settle()
+      }
+      for (const key of MEMBER_STORAGE_KEYS) expect(readStorage(key)).toBe('')
+      expect(readStorage('xsda')).toEqual(xsdaAfter)
+      expect(slot.text).toBe(toast)
+      expect(page.stack()).toEqual([PAGE])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(page.stack()).toEqual([PAGE])
+      // Leaving is local: nothing goes to the server.
+      expect(page.transport.sent.length).toBe(sentBefore)
+      await vi.advanceTimersByTimeAsync(1)
+      // The sign-in page lies on top of the list, without a query.
+      await vi.waitFor(() => expect(page.stack()).toEqual([PAGE, 'pages/index/login/login']))
+      expect(page.router.top?.query).toEqual({})
+    },
+  )
 
   it('keeps everything when the deletion is cancelled', async () => {
     fillStorage()

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { fakeTransport, reply } from '@/test/transport'
 import { openPage } from '@/test/page-host'
 
-const member = (n: number) => ({ avatar: n % 2 ? 'https://img.example/a.png' : 'demo/a.svg', username: `m${n}`, uuid: String(n), amount: '1.00' })
+const member = (n: number) => ({
+  avatar: n % 2 ? 'https://img.example/a.png' : 'demo/a.svg',
+  username: `m${n}`,
+  uuid: String(n),
+  amount: '1.00',
+})
 
 describe('team member list', () => {
   it.each([
@@ -24,11 +29,13 @@ describe('team member list', () => {
   it('shows full avatar addresses as they come and paths under the image base; asks again for a failed page', async () => {
     let fail = true
     const t = fakeTransport((req) => {
-      if (Number(req.form.page) === 2 && fail) return (fail = false), reply(0, '', 'busy')
+      if (Number(req.form.page) === 2 && fail) return ((fail = false), reply(0, '', 'busy'))
       return reply(1, Number(req.form.page) <= 2 ? [member(1), member(2)] : [])
     })
     const opened = await openPage('pages/my/team/team_list/team_list?fl=xf')
-    const pictures = [...opened.top().querySelectorAll<HTMLImageElement>('.team-card-avatar')].map((img) => img.getAttribute('src'))
+    const pictures = [...opened.top().querySelectorAll<HTMLImageElement>('.team-card-avatar')].map((img) =>
+      img.getAttribute('src'),
+    )
     expect(pictures[0]).toBe('https://img.example/a.png')
     expect(pictures[1]).toMatch(/^https?:\/\/[^/]+\/demo\/a\.svg$/)
     for (let i = 0; i < 2; i++) {

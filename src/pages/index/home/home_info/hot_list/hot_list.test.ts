@@ -6,7 +6,8 @@ import type { TransportAnswer } from '@/platform/request'
 
 const PAGE = 'pages/index/home/home_info/hot_list/hot_list'
 const LIST = 'score.goods/getList'
-const goodsPage = (from: number, count: number) => Array.from({ length: count }, (_, n) => ({ id: from + n, thumb: '', title: `goods ${from + n}`, price: 9 }))
+const goodsPage = (from: number, count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: from + n, thumb: '', title: `goods ${from + n}`, price: 9 }))
 const listReply = (list: unknown): TransportAnswer => ({ statusCode: 200, data: { code: 1, msg: list, data: '' } })
 
 async function open(type: string) {
@@ -31,13 +32,16 @@ describe('the hot list', () => {
     expect(list.top().querySelectorAll('.goods-card')).toHaveLength(10)
   })
 
-  it.each(['', 'other', 'constructor'])('type "%s" asks nothing and shows an empty page without a title', async (type) => {
-    const list = await open(type)
-    expect(list.transport.sent).toEqual([])
-    expect(list.router.top!.title).toBe('')
-    await list.reachBottom()
-    expect(list.transport.sent).toEqual([])
-  })
+  it.each(['', 'other', 'constructor'])(
+    'type "%s" asks nothing and shows an empty page without a title',
+    async (type) => {
+      const list = await open(type)
+      expect(list.transport.sent).toEqual([])
+      expect(list.router.top!.title).toBe('')
+      await list.reachBottom()
+      expect(list.transport.sent).toEqual([])
+    },
+  )
 
   it('loads once: a new show asks nothing; a reach of the bottom after a page of 10 asks on', async () => {
     const list = await open('hot')
