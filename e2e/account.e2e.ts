@@ -126,6 +126,8 @@ describe('the account pages against the sandbox', () => {
 
   it('signs out from the settings list and opens the sign-in page', async () => {
     await app.signIn()
+    // The home page that the sign-in loaded asks the same; only this load's requests are waited for.
+    await app.clearLog()
     await app.open(SET_LIST)
     await app.page.evaluate(() => localStorage.setItem('xsda', JSON.stringify({ v: { xianshi: false } })))
     // The page's own requests and the launch's version check are done before the member taps.
@@ -137,8 +139,8 @@ describe('the account pages against the sandbox', () => {
     await expect.poll(toast).toBe('退出成功')
     expect(await storedToken()).toBeNull()
     expect(await app.page.evaluate(() => localStorage.getItem('xsda'))).toBeNull()
-    // Leaving is local: nothing went to the server.
-    expect(await app.requests()).toEqual([])
+    // Leaving is local: nothing went to the server (a version check of the home page's launch may land late).
+    expect((await app.requests()).filter((r) => r.path !== 'version/index')).toEqual([])
     await expect.poll(() => app.page.url(), { timeout: 5000 }).toMatch(/#\/pages\/index\/login\/login$/)
     await expect
       .poll(() => pageOf('pages/index/login/login').getByPlaceholder('请输入用户名').first().isVisible())

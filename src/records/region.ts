@@ -20,6 +20,12 @@ function entriesOf(list: unknown, levels: number): RegionEntry[] {
     })
 }
 
+/** Whether a picked option is an entry of a region tree: the picker hands back the entries it was given. */
+export function isRegionEntry(option: unknown): option is RegionEntry {
+  const entry = recordOf<RegionEntry>(option)
+  return typeof entry?.label === 'string' && (typeof entry.value === 'number' || typeof entry.value === 'string')
+}
+
 /** The province and city columns of a region tree; deeper levels are not used. Anything but a list is no tree. */
 export function regionColumns(tree: unknown): RegionEntry[] {
   return entriesOf(tree, 2)

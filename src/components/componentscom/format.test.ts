@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOn, px, styleValue } from './format'
+import { isOn, keywordOf, LINE_STYLES, px, styleValue, TEXT_ALIGNS } from './format'
 
 describe('flags', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('measures and style values', () => {
     [{ color: 'red' }, undefined],
   ])('style value of %j is %s', (value, expected) => {
     expect(styleValue(value)).toBe(expected)
+  })
+
+  const KEYWORDS = { line: LINE_STYLES, align: TEXT_ALIGNS }
+  it.each<[unknown, keyof typeof KEYWORDS, string | undefined]>([
+    ['dashed', 'line', 'dashed'],
+    [' Solid ', 'line', 'solid'],
+    ['inherit', 'line', 'inherit'],
+    ['solid; background: url(x)', 'line', undefined],
+    ['wavy', 'line', undefined],
+    ['center', 'align', 'center'],
+    ['dashed', 'align', undefined],
+    [1, 'align', undefined],
+    [undefined, 'align', undefined],
+  ])('%j as a %s keyword is %s', (value, kind, expected) => {
+    expect(keywordOf(value, KEYWORDS[kind])).toBe(expected)
   })
 })

@@ -32,6 +32,34 @@ export function styleValue(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
+const CSS_WIDE = ['inherit', 'initial', 'revert', 'revert-layer', 'unset'] as const
+export const LINE_STYLES = [
+  'none',
+  'hidden',
+  'dotted',
+  'dashed',
+  'solid',
+  'double',
+  'groove',
+  'ridge',
+  'inset',
+  'outset',
+] as const
+export const TEXT_ALIGNS = ['start', 'end', 'left', 'right', 'center', 'justify', 'match-parent'] as const
+
+/**
+ * The keyword a value names for a property that takes only keywords: one of `keywords` or a CSS-wide one, read
+ * as CSS reads it (padding and case aside); else undefined, as the browser would drop it.
+ */
+export function keywordOf<K extends string>(
+  value: unknown,
+  keywords: readonly K[],
+): K | (typeof CSS_WIDE)[number] | undefined {
+  if (typeof value !== 'string') return undefined
+  const word = value.trim().toLowerCase()
+  return [...keywords, ...CSS_WIDE].find((keyword) => keyword === word)
+}
+
 /** A background picture as one style property; no address sets none. */
 export function backgroundPicture(address: string): { backgroundImage: string | undefined } {
   return { backgroundImage: address ? cssUrl(address) : undefined }

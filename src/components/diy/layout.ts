@@ -36,6 +36,5 @@ export function parseLayout(data: unknown): ParsedLayout {
   const record = recordOf<{ component: unknown; templateJson: unknown }>(data)
   const components = parsed(record?.component)
   if (!Array.isArray(components)) return {}
-  const setup = recordOf<Record<string, unknown>>(parsed(record?.templateJson))
-  return { components, setup: setup as Record<string, unknown> | undefined }
+  return { components, setup: recordOf(parsed(record?.templateJson)) }
 }

@@ -6,7 +6,7 @@ import { fakeTransport, reply, type SentRequest } from '@/test/transport'
 import { slot } from '@/platform/feedback'
 import { useAlbumChooser } from '@/platform/album'
 import { ServerConfig } from '@/common/config'
-import { regionColumns } from '@/records/region'
+import { isRegionEntry, regionColumns } from '@/records/region'
 
 const PAGE = 'pages/my/ymcard/ymcard'
 const MERCHANT = 'user.useryima/merchant_openmodify'
@@ -271,5 +271,15 @@ describe('the region tree', () => {
     expect(regionColumns([null, { label: '上海市', value: 310000 }])).toEqual([
       { label: '上海市', value: 310000, children: [] },
     ])
+  })
+
+  it.each([
+    [{ label: '广东省', value: '440000' }, true],
+    [{ label: '上海市', value: 310000, children: [] }, true],
+    [{ text: '广东省', value: '440000' }, false],
+    [{ label: '广东省', value: null }, false],
+    [undefined, false],
+  ])('takes a picked option %o as an entry: %s', (option, entry) => {
+    expect(isRegionEntry(option)).toBe(entry)
   })
 })
