@@ -3,6 +3,7 @@ import { fakeTransport, reply } from '@/test/transport'
 import { urlList } from '@/common/config/urlList'
 import { isCallEnded } from './call-ended'
 import { $http } from './facades'
+import { hideLoading, slot, toast } from '@/platform/feedback'
 
 type FacadeName = 'index' | 'car'
 type Row = [FacadeName, string, 'GET' | 'POST', string]
@@ -183,6 +184,21 @@ describe('data and header records', () => {
     const wire = fakeTransport()
     await $http.index.user({}, { 'X-Trace': 'abc', token: 'forged' })
     expect(wire.last().header).toMatchObject({ 'X-Trace': 'abc', token: '' })
+  })
+
+  it.each([
+    ['POST', () => $http.index.user({}, {}, { quiet: true })],
+    ['GET', () => operation('index', 'areaCode')({ level: 2 }, {}, { quiet: true })],
+  ])('a quiet %s shows no loading indicator, so a toast on screen stays', async (_, call) => {
+    const wire = fakeTransport(() => new Promise(() => {}))
+    toast('已是最新版本')
+    void call()
+    await vi.waitFor(() => expect(wire.sent).toHaveLength(1))
+    expect(slot).toMatchObject({ kind: 'toast', text: '已是最新版本' })
+    void $http.index.user()
+    await vi.waitFor(() => expect(wire.sent).toHaveLength(2))
+    expect(slot).toMatchObject({ kind: 'loading', text: '加载中' })
+    hideLoading()
   })
 })
 

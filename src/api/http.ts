@@ -39,7 +39,7 @@ async function complete(answer: Promise<TransportAnswer>): Promise<HttpReply | u
 /** The one client behind the facades. */
 export const HttpClient = {
   get(req: RequestRecord): Promise<HttpReply | undefined> {
-    showLoading({ title: '加载中' })
+    if (!req.quiet) showLoading({ title: '加载中' })
     const query = encodeForm(req.data)
     const url = $utils.checkUrl() + req.url + (query ? (req.url.includes('?') ? '&' : '?') + query : '')
     const header = {
@@ -52,7 +52,7 @@ export const HttpClient = {
   },
 
   async post(req: RequestRecord): Promise<HttpReply | undefined> {
-    showLoading({ title: '加载中' })
+    if (!req.quiet) showLoading({ title: '加载中' })
     const equipment = deviceIdProbe()
     // The system answers on its own turn; the request is built right after, with what has arrived.
     await Promise.resolve()

@@ -15,4 +15,10 @@ export interface RequestRecord {
   url: string
   data?: DataRecord
   header?: HeaderRecord
+  /** Shows no loading indicator: a request for nothing the member waits to see (it would replace a toast). */
+  quiet?: boolean
+}
+
+export interface CallOptions {
+  quiet?: boolean
 }

@@ -1,7 +1,7 @@
 // One facade operation: one request, to the path that urlList gives under the operation's own name.
 import { urlList, type OperationName } from '@/common/config/urlList'
 import { HttpClient } from '../http'
-import type { DataRecord, HeaderRecord, HttpReply } from '../types'
+import type { CallOptions, DataRecord, HeaderRecord, HttpReply } from '../types'
 
 export type Field = string | number
 export type Id = string | number
@@ -28,7 +28,11 @@ export interface OperationSpec<F, R> {
   readonly __reply?: R
 }
 
-export type Operation<F, R> = (data?: F, header?: HeaderRecord) => Promise<HttpReply<R> | undefined>
+export type Operation<F, R> = (
+  data?: F,
+  header?: HeaderRecord,
+  options?: CallOptions,
+) => Promise<HttpReply<R> | undefined>
 
 export const post = <F = NoFields, R = unknown>(): OperationSpec<F, R> => ({ method: 'POST' })
 export const get = <F = NoFields, R = unknown>(): OperationSpec<F, R> => ({ method: 'GET' })
@@ -41,8 +45,8 @@ export type Facade<S> = { [K in keyof S]: S[K] extends OperationSpec<infer F, in
 export function facade<S extends Specs<S>>(specs: S): Facade<S> {
   const operations: Record<string, Operation<DataRecord, unknown>> = {}
   for (const [name, spec] of Object.entries(specs) as [OperationName, OperationSpec<unknown, unknown>][]) {
-    operations[name] = (data = {}, header = {}) => {
-      const request = { url: urlList[name], data, header }
+    operations[name] = (data = {}, header = {}, options = {}) => {
+      const request = { url: urlList[name], data, header, quiet: options.quiet }
       return spec.method === 'GET' ? HttpClient.get(request) : HttpClient.post(request)
     }
   }
