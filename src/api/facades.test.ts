@@ -3,6 +3,7 @@ import { fakeTransport, reply } from '@/test/transport'
 import { urlList } from '@/common/config/urlList'
 import { isCallEnded } from './call-ended'
 import { $http } from './facades'
+import type { CallOptions } from './types'
 import { hideLoading, slot, toast } from '@/platform/feedback'
 
 type FacadeName = 'index' | 'car'
@@ -134,7 +135,11 @@ const CONTRACT: Row[] = [
 ]
 
 // Operations are called here by a name from the table, not through their typed signatures.
-type Untyped = (data?: Record<string, unknown>, header?: Record<string, string>) => Promise<unknown>
+type Untyped = (
+  data?: Record<string, unknown>,
+  header?: Record<string, string>,
+  options?: CallOptions,
+) => Promise<unknown>
 const operation = (facade: FacadeName, name: string) => ($http[facade] as unknown as Record<string, Untyped>)[name]
 
 describe('operation contract', () => {
