@@ -2,9 +2,9 @@
 // icon, then the component. A page that leaves the icon font out copies the sheets into a CSS file of its
 // own with @import; a sheet imported bare from a script would join a shared chunk and reach later pages
 // before the icon's sheet (whose `position: relative` then pulls the popups' close icons off screen).
-// Each copy brings the base sheet in a layer of its own, under every unlayered sheet: a copy loaded later
-// would otherwise set its resets and the hairlines' `position: relative` again over the sheets already there
-// (a fixed tab bar would scroll away).
+// The base sheet comes once, with the shell's theme, in a layer under every unlayered sheet: a copy of it
+// loaded later would set its resets and the hairlines' `position: relative` again over the sheets already
+// there (a fixed tab bar would scroll away).
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -34,7 +34,10 @@ const SCRIPT_SHEET = /import\s+'vant\/es\/([\w/-]+?)(?:\/index)?\.css'/g
 const CSS_SHEET = /@import\s+'vant\/es\/([\w/-]+?)(?:\/index)?\.css'/g
 /** The kit components whose own markup draws a glyph of the icon font (an arrow, a tick, a toast's icon). */
 const GLYPH_DRAWERS = ['cell', 'field', 'checkbox', 'radio', 'collapse-item', 'toast']
-const sheetFiles = files.filter(({ file, text }) => file.endsWith('.css') && sheetsOf(text, CSS_SHEET).length)
+const THEME = 'static/styles/theme.css'
+const sheetFiles = files.filter(
+  ({ file, text }) => file.endsWith('.css') && file !== THEME && sheetsOf(text, CSS_SHEET).length,
+)
 
 describe('the kit sheets', () => {
   it('are never imported bare from a script', () => {
@@ -44,11 +47,13 @@ describe('the kit sheets', () => {
     expect(bare).toEqual([])
   })
 
-  it.each(sheetFiles)('$file brings the base sheet first, in its layer', ({ text }) => {
-    expect(text.match(/@import\s+'vant\/es\/[^;]+;/g)?.filter((line) => line.includes('style/'))).toEqual([
-      "@import 'vant/es/style/base.css' layer(kit-base);",
-    ])
-    expect(sheetsOf(text, CSS_SHEET)[0]).toBe('style/base')
+  it('leave the base sheet to the theme, which brings it in its layer', () => {
+    const copied = sheetFiles.filter(({ text }) =>
+      sheetsOf(text, CSS_SHEET).some((sheet) => sheet.startsWith('style/')),
+    )
+    expect(copied.map(({ file }) => file)).toEqual([])
+    const theme = files.find(({ file }) => file === THEME)
+    expect(theme?.text).toContain("@import 'vant/es/style/base.css' layer(kit-base);")
   })
 
   it('that a page copies are found (the home tab copies its own)', () => {
@@ -68,7 +73,6 @@ describe('the kit sheets', () => {
     const sheets = sheetsOf(text, CSS_SHEET)
     expect(sheets).not.toContain('icon')
     for (const [i, sheet] of sheets.entries()) {
-      if (sheet.startsWith('style/')) continue
       // Two sheets whose entries list each other (the picker and its group) may come in either order.
       const missing = sheetsBefore(sheet).filter(
         (needed) =>
