@@ -9,10 +9,7 @@ beforeEach(async () => {
 const DETAILS = 'pages/index/home/home_info/home_info'
 const details = () => app.page.locator(`[data-page="${DETAILS}"]`)
 /** The heart's icon: like-o (outline) or like (filled). */
-const heart = async () =>
-  (await details().locator('[data-test="favourite"] .van-icon').getAttribute('class'))?.match(
-    /van-icon-(like-o|like)(?![\w-])/,
-  )?.[1]
+const heart = () => details().locator('[data-test="favourite"] [data-icon]').getAttribute('data-icon')
 const slotText = () =>
   app.page
     .locator('[data-feedback="slot"]')

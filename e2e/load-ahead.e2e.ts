@@ -1,5 +1,7 @@
 // Loading ahead: once a page is drawn and answered, the code of the pages it opens is there before the tap.
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Request } from 'playwright-core'
 import { useApp } from './harness'
@@ -7,7 +9,8 @@ import { signInQuietly } from './storefront'
 import { closure, entryKey, entryPageKey, filesOf, readManifest } from '../scripts/first-screen'
 
 const app = useApp()
-const manifest = readManifest(fileURLToPath(new URL('../dist', import.meta.url)))
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+const manifest = readManifest(dist)
 const CENTRE = 'pages/my/my'
 const WALLET = 'pages/my/wallet/wallet'
 /** The home tab's start-up requests for what its first screen draws. */
@@ -84,5 +87,16 @@ describe('loading ahead', () => {
     await pageView('pages/index/home/home_info/home_info').getByRole('button', { name: '立即购买' }).waitFor()
     const asked = requests.code()
     expect(asked.filter((f, i) => asked.indexOf(f) !== i)).toEqual([])
+  })
+
+  it("ships no style file with the kit's icon font: the pages loaded ahead would fetch it on every visit", () => {
+    const assets = join(dist, 'assets')
+    const sheets = readdirSync(assets).filter((name) => name.endsWith('.css'))
+    const withFont = sheets.filter((name) => {
+      const text = readFileSync(join(assets, name), 'utf8')
+      return /@font-face\s*\{[^}]*vant-icon/.test(text) || text.includes('data:font/')
+    })
+    expect(sheets.length).toBeGreaterThan(0)
+    expect(withFont).toEqual([])
   })
 })

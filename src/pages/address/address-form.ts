@@ -1,7 +1,7 @@
 // What the two address forms share: loading an address to edit, the checks, the save and the region reports.
 import { reactive, ref } from 'vue'
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import './kit-sheets.css'
 import { $http, isOk, unlessEnded } from '@/api'
 import { msgOf } from '@/records/read'
 import { isDefaultAddress, readAddress } from '@/records/address'

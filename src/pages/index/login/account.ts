@@ -1,7 +1,7 @@
 // What both sign-in families share: the kit toasts, the user-name filter, the token of a reply and
 // what a successful sign-in does.
 import { showSuccessToast, showToast as showKitToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import './kit-sheets.css'
 import { toastText } from '@/platform/feedback'
 import type { HttpReply } from '@/api'
 import { readSignIn, type SignInRecord } from '@/records/member'

@@ -67,7 +67,7 @@ async function open(
   const stepUp = async (times: number) => {
     for (let i = 0; i < times; i++) await tap(plus())
   }
-  const favourite = () => page().querySelector('[data-test="favourite"] .van-icon')!
+  const favourite = () => page().querySelector('[data-test="favourite"] [data-icon]')!
   const paths = () => transport.paths()
   return { ...opened, transport, page, text, buttonOf, tap, sheet, sheetOpen, quantity, plus, stepUp, favourite, paths }
 }
@@ -214,7 +214,7 @@ describe('favourites', () => {
       'goods.storegoods/detail',
     ])
     expect(page.transport.sent.find((r) => r.path === path)?.form).toEqual({ goods_id: '101' })
-    expect(page.favourite().classList.contains(`van-icon-${heart}`)).toBe(true)
+    expect(page.favourite().getAttribute('data-icon')).toBe(heart)
     expect(slot.kind).not.toBe('toast')
   })
 
@@ -228,7 +228,7 @@ describe('favourites', () => {
     for (let i = 0; i < 4; i++) await page.tap(page.buttonOf('收藏'))
     expect(page.page().querySelectorAll('.slide')).toHaveLength(2)
     expect(page.text('.slide-index')).toBe('1/2')
-    expect(page.favourite().classList.contains('van-icon-like-o')).toBe(true)
+    expect(page.favourite().getAttribute('data-icon')).toBe('like-o')
   })
 
   it('toasts a refusal and keeps the heart', async () => {
@@ -236,7 +236,7 @@ describe('favourites', () => {
     await page.tap(page.buttonOf('收藏'))
     expect(slot.text).toBe('收藏失败')
     expect(page.paths().filter((p) => p === 'goods.storegoods/detail')).toHaveLength(1)
-    expect(page.favourite().classList.contains('van-icon-like-o')).toBe(true)
+    expect(page.favourite().getAttribute('data-icon')).toBe('like-o')
   })
 })
 
